@@ -1,0 +1,94 @@
+import defaults from '../../deployment.defaults.json';
+
+import {
+  appColorScheme,
+  appTextTheme,
+  CommonColors,
+  CommonConfig,
+  Environment,
+  validateDeployment,
+} from '@/config';
+import { NetworkConfig } from '@/portal/networkConfig';
+import { EncryptType, SignType } from '@/portal/types';
+
+import { AppSetups } from './appSetups';
+
+describe('AppSetups.setupConfiguration', () => {
+  beforeEach(() => {
+    CommonConfig.reset();
+    NetworkConfig.reset();
+  });
+
+  it('keeps the base library theme and no values before configuration', () => {
+    expect(CommonConfig.defaultColorScheme.primary).toBe(0xff3186ff);
+    expect(CommonConfig.defaultTextTheme).toBe(CommonColors.defaultTextTheme);
+    expect(() => CommonConfig.env).toThrow(/before configuration/);
+    expect(() => CommonConfig.baseUrl).toThrow(/before configuration/);
+  });
+
+  it('writes CommonConfig and the portal values of NetworkConfig', () => {
+    new AppSetups().setupConfiguration(
+      validateDeployment({ ...defaults, portalHost: 'https://portal.example.com' }),
+    );
+
+    expect(CommonConfig.env).toBe(Environment.release);
+    expect(CommonConfig.baseUrl).toBe('https://portal.example.com');
+    expect(CommonConfig.appService).toBe('/wardGate-app');
+    expect(CommonConfig.h5Service).toBe('/wardGate-web/shenzhen/cfzxyy');
+    expect(CommonConfig.apiPath).toBe('/app/unifyapi');
+    expect(CommonConfig.corvexUrl).toBe(defaults.corvexUrl);
+    expect(CommonConfig.serviceAgreementUrl).toBe(
+      'https://portal.example.com/wardGate-web/shenzhen/cfzxyy/agreement',
+    );
+    expect(CommonConfig.privacyPolicyUrl).toBe(
+      'https://portal.example.com/wardGate-web/shenzhen/cfzxyy/userSecretPolicy',
+    );
+    expect(CommonConfig.extend).toEqual({
+      wxAccountId: defaults.wxAccountId,
+      wxAppId: defaults.wxAppId,
+      medicalId: defaults.medicalId,
+    });
+    expect(CommonConfig.defaultColorScheme).toBe(appColorScheme);
+    expect(CommonConfig.defaultColorScheme.primary).toBe(0xff0ebcbc);
+    expect(CommonConfig.defaultTextTheme).toBe(appTextTheme);
+    expect(appTextTheme.titleLarge.color).toBe(0xff333333);
+
+    expect(NetworkConfig.isEncrypt).toBe('0');
+    expect(NetworkConfig.encryptType).toBe(EncryptType.plain);
+    expect(NetworkConfig.signType).toBe(SignType.plain);
+    expect(NetworkConfig.serverUrl).toBe('https://portal.example.com/wardGate-app');
+    expect(NetworkConfig.appId).toBe(defaults.appId);
+    expect(NetworkConfig.secret).toBe('');
+    expect(NetworkConfig.version).toBe('v.1.0.0');
+    expect(NetworkConfig.responseSuccessCode).toBe('000000');
+    expect(NetworkConfig.sessionExpiredCodes).toEqual(['110002']);
+  });
+
+  it('adds the extend entries only where they are absent', () => {
+    CommonConfig.extend.medicalId = '0000000001';
+    CommonConfig.extend.isWaitingPay = true;
+    new AppSetups().setupConfiguration(validateDeployment(defaults));
+    expect(CommonConfig.extend.medicalId).toBe('0000000001');
+    expect(CommonConfig.extend.isWaitingPay).toBe(true);
+    expect(CommonConfig.extend.wxAppId).toBe(defaults.wxAppId);
+  });
+
+  it('gives the shipped envelope base fields', () => {
+    new AppSetups().setupConfiguration(validateDeployment(defaults));
+    expect(NetworkConfig.useEncrypt).toBe(false);
+    expect(NetworkConfig.baseRequestParams).toEqual({
+      termType: 'IOS',
+      appId: defaults.appId,
+      version: 'v.1.0.0',
+      isEncrypt: '0',
+      signType: 'PLAIN',
+      encryptType: 'PLAIN',
+    });
+  });
+
+  it('stops on a malformed deployment value, naming the key', () => {
+    expect(() =>
+      new AppSetups().setupConfiguration(validateDeployment({ ...defaults, appId: 'not-hex' })),
+    ).toThrow(/appId/);
+  });
+});

@@ -1,0 +1,4 @@
+/** Run environments; this app ships only `release`. */
+export enum Environment {
+  release = 'release',
+}

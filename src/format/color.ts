@@ -1,0 +1,36 @@
+/** A 32-bit colour: alpha in the top byte, then red, green and blue. */
+export type Color = number;
+
+/**
+ * Reads "#F5F5F5", "F5F5F5" (opaque) or "#80FF0000" (with alpha) as a colour.
+ * Throws a RangeError for a text that holds no hex colour; `tryColorFromHex` is the lenient form.
+ */
+export function colorFromHex(text: string): Color {
+  const color = tryColorFromHex(text);
+  if (color === undefined) throw new RangeError(`not a hex colour: ${JSON.stringify(text)}`);
+  return color;
+}
+
+export function tryColorFromHex(text: string): Color | undefined {
+  let hex = text.replace('#', '');
+  if (text.length === 6 || text.length === 7) hex = `ff${hex}`;
+  if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return undefined;
+  return Number.parseInt(hex, 16) >>> 0;
+}
+
+/** The CSS form of a colour, for styles. */
+export function colorToCss(color: Color): string {
+  const a = (color >>> 24) & 0xff;
+  const r = (color >>> 16) & 0xff;
+  const g = (color >>> 8) & 0xff;
+  const b = color & 0xff;
+  return a === 0xff
+    ? `rgb(${r}, ${g}, ${b})`
+    : `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+/** The colour with its alpha replaced by `opacity` (0 to 1). */
+export function withOpacity(color: Color, opacity: number): Color {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return ((alpha << 24) | (color & 0xffffff)) >>> 0;
+}

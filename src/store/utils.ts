@@ -1,0 +1,149 @@
+import { eventBus, UtilsInitEvent, type EventBus, type InitializedUtils } from '@/events';
+import { fetchDeviceId } from '@/platform/deviceInfo';
+import { log } from '@/platform/log';
+import { loadPackageInfo, type PackageInfo } from '@/platform/packageInfo';
+import { openPreferencesStore, type PreferencesStore, type PreferenceValue } from '@/platform/preferences';
+import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
+
+import { AccessToken } from './accessToken';
+import { StoreKeys } from './storeKeys';
+
+export interface UtilsDependencies {
+  openPreferences(): Promise<PreferencesStore>;
+  loadPackageInfo(): Promise<PackageInfo>;
+  fetchDeviceId(): Promise<string | undefined>;
+  secureStorage: SecureStorage;
+  bus: EventBus;
+}
+
+const platformDependencies: UtilsDependencies = {
+  openPreferences: openPreferencesStore,
+  loadPackageInfo,
+  fetchDeviceId: () => fetchDeviceId(),
+  secureStorage,
+  bus: eventBus,
+};
+
+interface Secrets {
+  sessionId?: string;
+  accessToken?: string;
+}
+
+/**
+ * The one door to the device: the preferences store, the package information and the device id.
+ * The session id and the token are secrets kept in secure storage; `init` loads them into memory
+ * so that their readers answer at once, and writes go through to storage.
+ */
+export class Utils implements InitializedUtils {
+  private static shared?: Utils;
+
+  static get instance(): Utils {
+    Utils.shared ??= new Utils();
+    return Utils.shared;
+  }
+
+  /** Replaces the process-wide instance; for tests. */
+  static resetInstance(dependencies?: UtilsDependencies): Utils {
+    Utils.shared = new Utils(dependencies);
+    return Utils.shared;
+  }
+
+  isInitialized = false;
+  preferences?: PreferencesStore;
+  packageInfo?: PackageInfo;
+  deviceId?: string;
+
+  private secrets: Secrets = {};
+  private deviceIdRequest?: Promise<void>;
+  private initializing = false;
+
+  constructor(private readonly deps: UtilsDependencies = platformDependencies) {}
+
+  /** Returns at once; fires `UtilsInitEvent` once the store and the package information are in. */
+  init(): void {
+    if (this.isInitialized || this.initializing) return;
+    this.initializing = true;
+    void Promise.all([this.openStore(), this.deps.loadPackageInfo()])
+      .then(([preferences, packageInfo]) => {
+        this.preferences = preferences;
+        this.packageInfo = packageInfo;
+        this.isInitialized = true;
+        log.debug('fire(UtilsInitEvent)');
+        this.deps.bus.fire(new UtilsInitEvent(this));
+        this.deviceId = '';
+      })
+      .catch((error: unknown) => {
+        log.error(error instanceof Error ? error.message : String(error));
+      })
+      .finally(() => {
+        this.initializing = false;
+      });
+  }
+
+  private async openStore(): Promise<PreferencesStore> {
+    const [preferences, sessionId, accessToken] = await Promise.all([
+      this.deps.openPreferences(),
+      this.deps.secureStorage.get(StoreKeys.sessionId),
+      this.deps.secureStorage.get(StoreKeys.accessToken),
+    ]);
+    this.secrets = { sessionId, accessToken };
+    return preferences;
+  }
+
+  private async ensurePreferences(): Promise<PreferencesStore> {
+    const preferences = await this.deps.openPreferences();
+    this.preferences = preferences;
+    return preferences;
+  }
+
+  /** The stored value, or undefined when the key is absent. Opens the store when needed. */
+  async readCache(key: string): Promise<PreferenceValue | undefined> {
+    return (this.preferences ?? (await this.ensurePreferences())).get(key);
+  }
+
+  /** Stores `value` under `key`; answers whether the store took it. */
+  async writeCache(key: string, value: PreferenceValue): Promise<boolean> {
+    return (this.preferences ?? (await this.ensurePreferences())).set(key, value);
+  }
+
+  /** The stored session id; else the token's access token; undefined until `init` has finished. */
+  get sessionId(): string | undefined {
+    if (!this.isInitialized) return undefined;
+    return this.secrets.sessionId ?? this.accessToken?.accessToken;
+  }
+
+  /** Stores a non-empty session id; "" removes it. Does nothing before `init` has finished. */
+  setSessionId(value: string): Promise<void> | undefined {
+    if (!this.isInitialized) return undefined;
+    if (value === '') {
+      this.secrets.sessionId = undefined;
+      return this.deps.secureStorage.remove(StoreKeys.sessionId);
+    }
+    this.secrets.sessionId = value;
+    return this.deps.secureStorage.set(StoreKeys.sessionId, value);
+  }
+
+  /** The stored token; undefined before `init`, a token with absent fields when none is stored. */
+  get accessToken(): AccessToken | undefined {
+    if (!this.isInitialized) return undefined;
+    return AccessToken.fromJson(this.secrets.accessToken);
+  }
+
+  /** Fetches the device id once; until it arrives `deviceId` stays as it was. */
+  initDerviceInfo(): Promise<void> {
+    log.debug('initDerviceInfo');
+    if (this.deviceId) return Promise.resolve();
+    this.deviceIdRequest ??= this.deps
+      .fetchDeviceId()
+      .then((id) => {
+        if (id) this.deviceId = id;
+      })
+      .catch((error: unknown) => {
+        log.error(`device id unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      })
+      .finally(() => {
+        this.deviceIdRequest = undefined;
+      });
+    return this.deviceIdRequest;
+  }
+}
