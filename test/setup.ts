@@ -17,3 +17,13 @@ jest.mock('expo-secure-store', () => {
     __items: items,
   };
 });
+
+/* Diagnostic prints stay out of test output; tests that read them install their own sink. */
+
+require('@/platform/log').setLogSink(() => undefined);
+
+/* jsdom-environment tests (the browser transport) lack the encoders that Node has. */
+if (typeof globalThis.TextEncoder === 'undefined') {
+  const { TextDecoder, TextEncoder } = require('node:util');
+  Object.assign(globalThis, { TextDecoder, TextEncoder });
+}

@@ -6,8 +6,7 @@ import {
   loadDeploymentConfig,
   type DeploymentConfig,
 } from '@/config';
-import { NetworkConfig } from '@/portal/networkConfig';
-import { parseEncryptType, parseSignType } from '@/portal/types';
+import { NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
 
 const APP_SERVICE = '/wardGate-app';
 const API_PATH = '/app/unifyapi';
@@ -46,6 +45,15 @@ export class AppSetups {
     NetworkConfig.version = 'v.1.0.0';
     NetworkConfig.responseSuccessCode = '000000';
     NetworkConfig.sessionExpiredCodes = ['110002'];
+    const requester = NetworkManager.shared.produceCommonNetworkRequester(
+      NetworkConfig.serverUrl,
+      (options) => {
+        options.headers['Content-Type'] = 'application/json';
+      },
+      NetworkConfig.encryptType,
+      NetworkConfig.signType,
+    );
+    NetworkConfig.commonRequesterKey = requester.key;
 
     CommonConfig.defaultColorScheme = appColorScheme;
     CommonConfig.defaultTextTheme = appTextTheme;

@@ -1,0 +1,158 @@
+import type {
+  AxiosRequestTransformer,
+  AxiosResponseHeaders,
+  AxiosResponseTransformer,
+  RawAxiosRequestHeaders,
+} from 'axios';
+
+import { log } from '@/platform/log';
+
+import { Encryptor } from './crypto/encryptor';
+import { RequestSignTool } from './crypto/requestSignTool';
+import { NetworkConfig } from './networkConfig';
+import type { EncryptType, SignType } from './types';
+import { EncodeType, parseEncodeType, parseEncryptType, parseSignType } from './types';
+
+type Envelope = Record<string, unknown>;
+
+const isMap = (value: unknown): value is Envelope =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof ArrayBuffer);
+
+const textOf = (value: unknown, fallback: string): string =>
+  value === undefined || value === null ? fallback : String(value);
+
+/** Keys whose values never appear in the printed request. */
+const UNPRINTED_KEYS = new Set(['sessionId', 'secret', 'param']);
+
+function printable(body: Envelope): string {
+  return JSON.stringify(Object.fromEntries(Object.entries(body).filter(([key]) => !UNPRINTED_KEYS.has(key))));
+}
+
+function describe(value: unknown): string {
+  if (typeof value === 'string') return `text(${value.length})`;
+  if (Array.isArray(value)) return `list(${value.length})`;
+  return String(value);
+}
+
+function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    log.debug(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    return text;
+  }
+}
+
+function isJsonContent(headers: AxiosResponseHeaders | RawAxiosRequestHeaders | undefined): boolean {
+  const type =
+    headers && 'get' in headers && typeof headers.get === 'function'
+      ? headers.get('content-type')
+      : undefined;
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+export interface EncryptTransformerDefaults {
+  readonly encode: EncodeType;
+  readonly appId: string;
+  readonly secret: string;
+  readonly encryptType: EncryptType;
+  readonly signType: SignType;
+}
+
+/**
+ * Signs and encrypts envelopes whose "isEncrypt" is "1", writes bodies as JSON, and on the way
+ * back decrypts "encryptData" and decodes a "param" sent as JSON text.
+ */
+export class CommonEncryptTransformer {
+  /** Secrets of signed requests by app id, read when an answer names none. */
+  readonly rememberedSecrets = new Map<string, string>();
+
+  constructor(readonly defaults: EncryptTransformerDefaults) {}
+
+  static forConfiguration(encryptType: EncryptType, signType: SignType): CommonEncryptTransformer {
+    return new CommonEncryptTransformer({
+      encode: EncodeType.hex,
+      appId: NetworkConfig.appId ?? '',
+      secret: NetworkConfig.secret ?? '',
+      encryptType,
+      signType,
+    });
+  }
+
+  transformRequest(data: unknown): unknown {
+    if (!isMap(data)) return typeof data === 'string' || data === undefined ? data : JSON.stringify(data);
+    const body: Envelope = { ...data };
+    if (body.isEncrypt === '1') this.signAndEncrypt(body);
+    log.debug(`请求参数：${printable(body)}`);
+    return JSON.stringify(body);
+  }
+
+  private signAndEncrypt(body: Envelope): void {
+    const signTypeText = textOf(body.signType, 'PLAIN');
+    const encryptTypeText = textOf(body.encryptType, 'PLAIN');
+    const encode = parseEncodeType(textOf(body.encode, 'Hex'));
+    const appId = textOf(body.appId, this.defaults.appId);
+    const secret = textOf(body.secret, '');
+    delete body.secret;
+    if (!appId || !secret || !signTypeText || !encryptTypeText) return;
+    if (!this.rememberedSecrets.has(appId)) this.rememberedSecrets.set(appId, secret);
+    const sign = RequestSignTool.sign({ ...body }, encode, secret, parseSignType(signTypeText));
+    if (sign !== undefined) body.sign = sign;
+    const encrypted = new Encryptor(
+      encode,
+      appId,
+      secret,
+      parseEncryptType(encryptTypeText),
+    ).encryptRequestParam(body.param);
+    if (encrypted !== undefined) {
+      delete body.param;
+      body.encryptData = encrypted;
+    }
+  }
+
+  /** The default decoding: a body declared as JSON is parsed (and throws when it does not parse). */
+  private defaultDecode(data: unknown, headers?: AxiosResponseHeaders): unknown {
+    if (typeof data !== 'string') return data;
+    if (data.trim() === '') return null;
+    return isJsonContent(headers) ? JSON.parse(data) : data;
+  }
+
+  transformResponse(data: unknown, headers?: AxiosResponseHeaders): unknown {
+    const decoded = this.defaultDecode(data, headers);
+    if (!isMap(decoded)) {
+      log.debug(`responseBody:${describe(decoded)}`);
+      return decoded;
+    }
+    if ('encryptData' in decoded) {
+      this.decrypt(decoded);
+    } else if (typeof decoded.param === 'string') {
+      decoded.param = decodeJson(decoded.param);
+    }
+    return decoded;
+  }
+
+  private decrypt(map: Envelope): void {
+    const signTypeText = textOf(map.signType, 'PLAIN');
+    const encryptTypeText = textOf(map.encryptType, 'PLAIN');
+    const encodeText = textOf(map.encode, 'Hex');
+    const appId = textOf(map.appId, this.defaults.appId);
+    const secret = textOf(map.secret ?? this.rememberedSecrets.get(appId), '');
+    if (!appId || !secret || !signTypeText || !encryptTypeText) return;
+    const encode = parseEncodeType(encodeText);
+    const encryptor = new Encryptor(encode, appId, secret, parseEncryptType(encryptTypeText));
+    if (typeof map.encryptData !== 'string') return;
+    const plainText = encryptor.decryptResponseData(map.encryptData);
+    if (plainText === undefined) return;
+    map.param = decodeJson(plainText);
+    map.isCorrectSign = RequestSignTool.vertifySign(map, map.sign, secret, encode);
+  }
+
+  /** The transformer as axios transforms. */
+  get requestTransforms(): AxiosRequestTransformer[] {
+    return [(data) => this.transformRequest(data)];
+  }
+
+  get responseTransforms(): AxiosResponseTransformer[] {
+    return [(data, headers) => this.transformResponse(data, headers)];
+  }
+}

@@ -1,0 +1,72 @@
+import { AxiosError, type AxiosResponse } from 'axios';
+
+import { log } from '@/platform/log';
+
+import { ERROR_KIND_MESSAGES, LOCAL_ERROR_CODE, ResponseModel } from '../responseModel';
+import { errorKindOf } from '../transport/transportErrors';
+
+import { Interceptor, type InterceptorHandler } from './interceptor';
+
+const isMap = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+function textForm(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return 'null';
+  return JSON.stringify(data);
+}
+
+/** Turns every answer and every failure into a `ResponseModel`. */
+export class ModelingInterceptor extends Interceptor {
+  /** The model of a failure: the text of its kind, unless the server's own code and message came along. */
+  static assembleErrorModel(error: unknown): ResponseModel {
+    const kind = errorKindOf(error);
+    let model = ResponseModel.failure(ERROR_KIND_MESSAGES[kind]);
+    const data: unknown = error instanceof AxiosError ? error.response?.data : undefined;
+    if (isMap(data) && 'respCode' in data && 'respMsg' in data) {
+      try {
+        model = ResponseModel.fromJson(data);
+      } catch {
+        // a malformed error body keeps the app's own model
+      }
+    }
+    model.errorKind = kind;
+    return model;
+  }
+
+  override onResponse(response: AxiosResponse, handler: InterceptorHandler<AxiosResponse>): void {
+    if (response.data instanceof AxiosError) {
+      response.data = ModelingInterceptor.assembleErrorModel(response.data);
+      handler.resolve(response);
+      return;
+    }
+    let data: unknown = response.data;
+    if (typeof data === 'string') {
+      try {
+        data = JSON.parse(data);
+      } catch {
+        // stays text, and is reported as a format error below
+      }
+    }
+    log.debug('===***=== ResponseModel: ===***===');
+    response.data = isMap(data)
+      ? ResponseModel.fromJson(data)
+      : ResponseModel.fromJson({
+          respCode: LOCAL_ERROR_CODE,
+          respMsg: `返回数据格式错误[${textForm(data)}]`,
+        });
+    handler.next(response);
+  }
+
+  override onError(error: AxiosError | Error, handler: InterceptorHandler<AxiosError | Error>): void {
+    const model = ModelingInterceptor.assembleErrorModel(error);
+    const answer = error instanceof AxiosError ? error.response : undefined;
+    if (answer) {
+      answer.data = model;
+      handler.resolve(answer);
+      return;
+    }
+    const config = error instanceof AxiosError ? error.config : undefined;
+    handler.resolve({ data: model, status: 0, statusText: '', headers: {}, config: config ?? ({} as never) });
+  }
+}

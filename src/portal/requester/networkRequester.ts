@@ -1,0 +1,32 @@
+import type { ResponseModel } from '../responseModel';
+import type { RequestMethod } from '../types';
+
+export type RequestParams = Readonly<Record<string, unknown>> | null | undefined;
+
+export interface RequestOptions {
+  /** Registers the request for `cancel(requestKey, reason)`; a view model passes its `requestKey`. */
+  readonly requestKey?: string;
+}
+
+/** A requester registered with the network manager under its random key. */
+export abstract class NetworkRequester {
+  readonly key = Math.floor(Math.random() * 99999);
+
+  /** Posts the envelope to `path`; always completes with a model, also when the call fails. */
+  abstract request(
+    method: RequestMethod,
+    param: RequestParams,
+    path: string,
+    baseParams: Readonly<Record<string, unknown>>,
+    headers?: Readonly<Record<string, string>>,
+    options?: RequestOptions,
+  ): Promise<ResponseModel>;
+
+  /** Aborts the requests registered under `key`; they end as cancelled. */
+  abstract cancel(key: string, reason?: string): void;
+
+  abstract assembleRequestParams(
+    param: RequestParams,
+    baseParams: Readonly<Record<string, unknown>>,
+  ): Record<string, unknown>;
+}

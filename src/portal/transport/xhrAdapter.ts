@@ -1,0 +1,91 @@
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
+
+import { PhaseTimer, type TransportTimeouts } from './timeouts';
+import { requestHeaders, requestUrl, settle } from './settle';
+import { cancelError, timeoutError } from './transportErrors';
+
+function parseHeaders(raw: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of raw.split(/\r?\n/)) {
+    const at = line.indexOf(':');
+    if (at > 0) headers[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim();
+  }
+  return headers;
+}
+
+/**
+ * The app's transport on phones and in the browser: XMLHttpRequest with phase time-outs.
+ * Where the platform reports the upload (browsers fire its loadstart within send()), the connection
+ * is taken as up at the first upload progress and the request as sent when the upload ends or the
+ * answer's headers arrive. Where it does not, connect and send cannot be observed, and the exchange
+ * is timed as receiving from the start. Every chunk of the answer restarts the receive timer.
+ */
+export function createXhrAdapter(timeouts: TransportTimeouts): AxiosAdapter {
+  return (config: InternalAxiosRequestConfig) =>
+    new Promise<AxiosResponse>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      let finished = false;
+      const finish = (outcome: () => void) => {
+        if (finished) return;
+        finished = true;
+        phases.done();
+        config.signal?.removeEventListener?.('abort', onAbort);
+        outcome();
+      };
+      const phases = new PhaseTimer(timeouts, (phase) =>
+        finish(() => {
+          xhr.abort();
+          reject(timeoutError(phase, config, xhr));
+        }),
+      );
+      const onAbort = () =>
+        finish(() => {
+          xhr.abort();
+          reject(cancelError(config, xhr, (config.signal as AbortSignal | undefined)?.reason));
+        });
+
+      if (config.signal?.aborted) {
+        reject(cancelError(config, xhr, (config.signal as AbortSignal).reason));
+        return;
+      }
+      config.signal?.addEventListener?.('abort', onAbort);
+
+      xhr.open((config.method ?? 'post').toUpperCase(), requestUrl(config), true);
+      for (const [name, value] of Object.entries(requestHeaders(config))) xhr.setRequestHeader(name, value);
+      xhr.responseType = 'text';
+      let uploadObserved = false;
+      if (xhr.upload) {
+        xhr.upload.onloadstart = () => {
+          uploadObserved = true;
+        };
+        xhr.upload.onprogress = () => phases.connected();
+        xhr.upload.onload = () => {
+          phases.connected();
+          phases.sent();
+        };
+      }
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState >= 2) phases.received();
+      };
+      xhr.onprogress = () => phases.received();
+      xhr.onload = () =>
+        finish(() => {
+          settle(
+            config,
+            xhr,
+            xhr.status,
+            xhr.statusText,
+            parseHeaders(xhr.getAllResponseHeaders()),
+            xhr.responseText ?? '',
+          ).then(resolve, reject);
+        });
+      xhr.onerror = () =>
+        finish(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr)));
+      xhr.onabort = () => finish(() => reject(cancelError(config, xhr)));
+
+      phases.start();
+      xhr.send((config.data as string | undefined) ?? null);
+      if (!uploadObserved) phases.sent();
+    });
+}
