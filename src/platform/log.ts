@@ -4,28 +4,40 @@
  */
 export type LogSink = (level: 'debug' | 'error', message: string) => void;
 
+/** A message, or a function that builds it only when debug lines are wanted. */
+export type LogMessage = string | (() => string);
+
+const isDevelopment = typeof __DEV__ === 'undefined' || __DEV__;
+
 const consoleSink: LogSink = (level, message) => {
   if (level === 'error') console.error(message);
   // eslint-disable-next-line no-console
-  else if (typeof __DEV__ === 'undefined' || __DEV__) console.log(message);
+  else console.log(message);
 };
 
-let sink: LogSink = consoleSink;
+let sink: LogSink | null = consoleSink;
+let debugEnabled = isDevelopment;
 
 export const log = {
-  debug(message: string): void {
-    sink('debug', message);
+  debug(message: LogMessage): void {
+    if (!debugEnabled || !sink) return;
+    sink('debug', typeof message === 'function' ? message() : message);
   },
   error(message: string): void {
-    sink('error', message);
+    sink?.('error', message);
   },
 };
 
-/** Replaces where lines go; returns a function that restores the previous sink. */
-export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
+/**
+ * Replaces where lines go (null drops them all) and returns a function that restores the
+ * previous sink. A sink set here receives debug lines in every build.
+ */
+export function setLogSink(next: LogSink | null): () => void {
+  const previous = { sink, debugEnabled };
   sink = next;
+  debugEnabled = next !== null;
   return () => {
-    sink = previous;
+    sink = previous.sink;
+    debugEnabled = previous.debugEnabled;
   };
 }

@@ -83,7 +83,7 @@ export class CommonEncryptTransformer {
     if (!isMap(data)) return typeof data === 'string' || data === undefined ? data : JSON.stringify(data);
     const body: Envelope = { ...data };
     if (body.isEncrypt === '1') this.signAndEncrypt(body);
-    log.debug(`请求参数：${printable(body)}`);
+    log.debug(() => `请求参数：${printable(body)}`);
     return JSON.stringify(body);
   }
 

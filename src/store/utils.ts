@@ -54,6 +54,7 @@ export class Utils implements InitializedUtils {
   deviceId?: string;
 
   private secrets: Secrets = {};
+  private parsedToken?: { source: string | undefined; token: AccessToken };
   private deviceIdRequest?: Promise<void>;
   private initializing = false;
 
@@ -126,7 +127,11 @@ export class Utils implements InitializedUtils {
   /** The stored token; undefined before `init`, a token with absent fields when none is stored. */
   get accessToken(): AccessToken | undefined {
     if (!this.isInitialized) return undefined;
-    return AccessToken.fromJson(this.secrets.accessToken);
+    const source = this.secrets.accessToken;
+    if (this.parsedToken?.source !== source || !this.parsedToken) {
+      this.parsedToken = { source, token: AccessToken.fromJson(source) };
+    }
+    return this.parsedToken.token;
   }
 
   /** Fetches the device id once; until it arrives `deviceId` stays as it was. */

@@ -1,0 +1,3 @@
+export async function fetchDeviceId(): Promise<string | undefined> {
+  return 'BENCH-DEVICE';
+}
