@@ -79,7 +79,7 @@ export function configurePortal(origin: string, overrides: Partial<typeof Networ
   Object.assign(NetworkConfig, overrides);
 }
 
-/** The portal requester as start-up makes it, over Node's transport. */
+/** The portal requester as start-up makes it, over Node's transport, registered as the common one. */
 export function commonRequester(timeouts: TransportTimeouts = FAST_TIMEOUTS): NetworkRequester {
   const manager = new NetworkManager({ timeouts, adapter: (t) => createNodeHttpAdapter(t) });
   const requester = manager.produceCommonNetworkRequester(
@@ -90,7 +90,7 @@ export function commonRequester(timeouts: TransportTimeouts = FAST_TIMEOUTS): Ne
     NetworkConfig.encryptType ?? EncryptType.plain,
     NetworkConfig.signType ?? SignType.plain,
   );
-  NetworkConfig.commonRequesterKey = requester.key;
+  NetworkConfig.commonRequesterKey = NetworkManager.shared.passCustomRequester(requester).key;
   return requester;
 }
 

@@ -87,6 +87,7 @@ describe('the XMLHttpRequest transport', () => {
   });
 
   it('ends a refused connection as a network error of the other kind', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined); // jsdom reports the refusal itself
     await server.stop();
     const error = await client()
       .post('/x', '{}')

@@ -1,0 +1,53 @@
+import { ServiceIds, type ResponseModel } from '@/portal';
+import { Utils } from '@/store';
+
+import { ServiceNetworkVM } from '../service/serviceNetworkVM';
+
+import { CancellationVM, LogoutVM } from './accountVMs';
+import { UserModel } from './userModels';
+
+/** The one app-wide holder of the logged-in user. */
+export class UserInfoVM extends ServiceNetworkVM {
+  userInfo?: UserModel;
+  readonly logoutVM = new LogoutVM();
+  readonly cancellationVM = new CancellationVM();
+
+  get serviceId(): string {
+    return ServiceIds.currentUser;
+  }
+
+  /** Fetches the user again, when there is a stored session. */
+  refreshUser(): Promise<ResponseModel | undefined> | undefined {
+    if (!Utils.instance.sessionId) return undefined;
+    return this.startRequest();
+  }
+
+  /** A user that does not read fails the request and leaves the one held as it was. */
+  override handleSuccessResponse(response: ResponseModel): void {
+    this.saveUser(UserModel.fromJson(response.param));
+  }
+
+  saveUser(user: UserModel): void {
+    this.userInfo = user;
+    this.notifyListeners();
+  }
+
+  clear(): void {
+    this.userInfo = undefined;
+    this.notifyListeners();
+  }
+
+  get isLogin(): boolean {
+    return Boolean(Utils.instance.sessionId) && this.userInfo !== undefined;
+  }
+
+  get isAuthed(): boolean {
+    return this.isLogin && this.userInfo?.defaultCard !== undefined;
+  }
+
+  override dispose(): void {
+    this.logoutVM.dispose();
+    this.cancellationVM.dispose();
+    super.dispose();
+  }
+}

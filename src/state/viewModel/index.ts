@@ -1,0 +1,11 @@
+export { BaseViewModel, type ScreenContext } from './baseViewModel';
+export { ChangeNotifier, type Listener } from './changeNotifier';
+export {
+  DISPOSED_REASON,
+  MALFORMED_ANSWER_TEXT,
+  NetworkViewModel,
+  UNKNOWN_ERROR_TEXT,
+} from './networkViewModel';
+export { PullToRefreshVM, RefreshController } from './pullToRefresh';
+export { LoadingType, maskForLoadingType, RequestState } from './requestState';
+export { useViewModel, useWatch } from './useViewModel';

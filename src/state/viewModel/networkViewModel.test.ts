@@ -1,0 +1,239 @@
+import { ErrorKind, NetworkRequester, ResponseModel, type RequestParams } from '@/portal';
+import { hudStore, showLoading } from '@/ui/hud/hud';
+import { HudMaskType, type HudState } from '@/ui/hud/hudTypes';
+
+import { BaseViewModel } from './baseViewModel';
+import { NetworkViewModel } from './networkViewModel';
+import { PullToRefreshVM } from './pullToRefresh';
+import { LoadingType, RequestState } from './requestState';
+
+/** A requester that answers each request with the next of the given models. */
+class ScriptedRequester extends NetworkRequester {
+  readonly sent: { param: RequestParams; path: string; baseParams: Record<string, unknown>; key?: string }[] =
+    [];
+  readonly cancelled: [string, string | undefined][] = [];
+  private pending?: (model: ResponseModel) => void;
+
+  constructor(private readonly answers: (ResponseModel | 'hold')[]) {
+    super();
+  }
+
+  request(
+    _m: unknown,
+    param: RequestParams,
+    path: string,
+    baseParams: Readonly<Record<string, unknown>>,
+    _h?: unknown,
+    options?: { requestKey?: string },
+  ) {
+    this.sent.push({ param, path, baseParams: { ...baseParams }, key: options?.requestKey });
+    const answer = this.answers.shift();
+    if (answer === 'hold') return new Promise<ResponseModel>((resolve) => (this.pending = resolve));
+    return Promise.resolve(answer ?? ResponseModel.failure('none left'));
+  }
+
+  release(model: ResponseModel) {
+    this.pending?.(model);
+  }
+
+  cancel(key: string, reason?: string) {
+    this.cancelled.push([key, reason]);
+  }
+
+  assembleRequestParams() {
+    return {};
+  }
+}
+
+class TestVM extends NetworkViewModel {
+  successes: ResponseModel[] = [];
+  failures: ResponseModel[] = [];
+  type = LoadingType.showNone;
+  constructor(readonly scripted: ScriptedRequester) {
+    super();
+  }
+  override get requester() {
+    return this.scripted;
+  }
+  override get path() {
+    return '/app/unifyapi';
+  }
+  override get loadingType() {
+    return this.type;
+  }
+  override handleSuccessResponse(model: ResponseModel) {
+    this.successes.push(model);
+  }
+  override handleFailureResponse(model: ResponseModel) {
+    this.failures.push(model);
+  }
+}
+
+const ok = () => ResponseModel.fromJson({ respCode: '000000', respMsg: 'ok' });
+const failed = (respMsg?: string) =>
+  ResponseModel.fromJson({ respCode: '123', ...(respMsg ? { respMsg } : {}) });
+const cancelled = () => ResponseModel.failure('取消请求', ErrorKind.cancel);
+
+function hudHistory() {
+  const states: HudState[] = [];
+  const stop = hudStore.subscribe(() => states.push(hudStore.getState()));
+  return { states, stop };
+}
+
+describe('the request lifecycle', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    hudStore.dismiss();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('on success sets success, calls only the success hook, notifies and shows no toast', async () => {
+    const vm = new TestVM(new ScriptedRequester([ok()]));
+    const notified = jest.fn();
+    vm.addListener(notified);
+    const history = hudHistory();
+    const model = await vm.startRequest();
+    history.stop();
+    expect(vm.requestState).toBe(RequestState.success);
+    expect(vm.successes).toEqual([model]);
+    expect(vm.failures).toEqual([]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    expect(history.states.map((s) => s.kind)).toEqual(['loading', 'hidden']);
+    expect(history.states[0]).toMatchObject({ mask: HudMaskType.none });
+  });
+
+  it.each([
+    ['with a message', failed('卡号不存在'), '卡号不存在'],
+    ['without a message', failed(), '发生未知错误'],
+    ['without a model', undefined, '发生未知错误'],
+  ])('on failure %s shows %j as an error toast for two seconds', async (_case, answer, text) => {
+    const requester = new ScriptedRequester([]);
+    const vm = new TestVM(requester);
+    if (answer) requester.request = () => Promise.resolve(answer);
+    else requester.request = () => Promise.resolve(undefined as unknown as ResponseModel);
+    await vm.startRequest();
+    expect(vm.requestState).toBe(RequestState.failure);
+    expect(hudStore.getState()).toMatchObject({ kind: 'toast', toast: 'error', text });
+    expect(vm.failures).toHaveLength(1);
+    expect(vm.failures[0]?.respCode).toBe(answer ? '123' : '999999');
+    jest.advanceTimersByTime(1999);
+    expect(hudStore.getState().kind).toBe('toast');
+    jest.advanceTimersByTime(1);
+    expect(hudStore.getState().kind).toBe('hidden');
+  });
+
+  it('on a cancelled call sets failure and calls the failure hook without a toast', async () => {
+    const vm = new TestVM(new ScriptedRequester([cancelled()]));
+    await vm.startRequest();
+    expect(vm.requestState).toBe(RequestState.failure);
+    expect(vm.failures[0]?.errorKind).toBe(ErrorKind.cancel);
+    expect(hudStore.getState().kind).toBe('hidden');
+  });
+
+  it('treats a success whose result does not read as a failure with a message', async () => {
+    const vm = new TestVM(new ScriptedRequester([ok()]));
+    vm.handleSuccessResponse = () => {
+      throw new Error('wrong type');
+    };
+    await vm.startRequest();
+    expect(vm.requestState).toBe(RequestState.failure);
+    expect(hudStore.getState()).toMatchObject({ kind: 'toast', text: '返回数据格式错误' });
+    expect(vm.failures).toHaveLength(1);
+  });
+
+  it.each([
+    [LoadingType.showNone, HudMaskType.none],
+    [LoadingType.showClear, HudMaskType.clear],
+  ])('%s shows the overlay with the %s mask', async (type, mask) => {
+    const requester = new ScriptedRequester(['hold']);
+    const vm = new TestVM(requester);
+    vm.type = type;
+    const pending = vm.startRequest();
+    expect(vm.requestState).toBe(RequestState.loading);
+    expect(hudStore.getState()).toMatchObject({ kind: 'loading', mask });
+    requester.release(ok());
+    await pending;
+    expect(hudStore.getState().kind).toBe('hidden');
+  });
+
+  it("a hide request shows nothing, and on completion dismisses another view model's overlay", async () => {
+    const requester = new ScriptedRequester(['hold']);
+    const vm = new TestVM(requester);
+    vm.type = LoadingType.hide;
+    const pending = vm.startRequest();
+    showLoading(HudMaskType.black);
+    expect(hudStore.getState()).toMatchObject({ kind: 'loading', mask: HudMaskType.black });
+    requester.release(ok());
+    await pending;
+    expect(hudStore.getState().kind).toBe('hidden');
+  });
+
+  it('registers the request under its key, and disposal cancels it with the reason', async () => {
+    const requester = new ScriptedRequester([ok()]);
+    const vm = new TestVM(requester);
+    expect(vm.requestKey).toMatch(/^\d{17}\d{1,4}$/);
+    await vm.startRequest();
+    expect(requester.sent[0]?.key).toBe(vm.requestKey);
+    vm.dispose();
+    expect(requester.cancelled).toEqual([[vm.requestKey, 'View Model 已销毁，取消请求']]);
+  });
+});
+
+describe('construction order', () => {
+  class Recording extends NetworkViewModel {
+    static calls: string[] = [];
+    override afterSetup() {
+      Recording.calls.push(`afterSetup:${this.requestState}`);
+    }
+    override initData() {
+      Recording.calls.push('initData');
+    }
+  }
+
+  beforeEach(() => (Recording.calls = []));
+
+  it('runs afterSetup before initData when created with a context', () => {
+    new Recording({ screen: 'a' });
+    expect(Recording.calls).toEqual(['afterSetup:init', 'initData']);
+  });
+
+  it('runs initData first when set up later, as the screen binding does', () => {
+    const vm = new Recording();
+    vm.setup({ screen: 'a' });
+    expect(Recording.calls).toEqual(['initData', 'afterSetup:init']);
+  });
+
+  it('keeps the first context and runs afterSetup once', () => {
+    const afterSetup = jest.fn();
+    class VM extends BaseViewModel {
+      override afterSetup = afterSetup;
+    }
+    const vm = new VM();
+    const first = { n: 1 };
+    vm.setup(first);
+    vm.setup({ n: 2 });
+    expect(vm.context).toBe(first);
+    expect(afterSetup).toHaveBeenCalledTimes(1);
+    expect(vm.didSetup).toBe(true);
+  });
+});
+
+describe('PullToRefreshVM', () => {
+  class ListVM extends PullToRefreshVM(TestVM) {}
+
+  it('shows no overlay and starts nothing while a request is loading', async () => {
+    const requester = new ScriptedRequester(['hold', ok()]);
+    const vm = new ListVM(requester);
+    expect(vm.loadingType).toBe(LoadingType.hide);
+    vm.onRefresh();
+    vm.onRefresh();
+    expect(requester.sent).toHaveLength(1);
+    expect(hudStore.getState().kind).toBe('hidden');
+    requester.release(ok());
+    await Promise.resolve();
+    await Promise.resolve();
+    vm.onRefresh();
+    expect(requester.sent).toHaveLength(2);
+    expect(vm.refreshController).toBe(vm.refreshController);
+  });
+});

@@ -1,0 +1,132 @@
+import { formatTokens } from '@/format';
+import {
+  NetworkConfig,
+  NetworkManager,
+  RequestMethod,
+  ResponseModel,
+  ErrorKind,
+  type NetworkRequester,
+  type RequestParams,
+} from '@/portal';
+import { log } from '@/platform/log';
+import { dismissLoading, showError, showLoading } from '@/ui/hud/hud';
+
+import { BaseViewModel, type ScreenContext } from './baseViewModel';
+import { LoadingType, maskForLoadingType, RequestState } from './requestState';
+
+export const UNKNOWN_ERROR_TEXT = '发生未知错误';
+export const MALFORMED_ANSWER_TEXT = '返回数据格式错误';
+export const DISPOSED_REASON = 'View Model 已销毁，取消请求';
+
+function makeRequestKey(): string {
+  const stamp = formatTokens(new Date(), ['yyyy', 'mm', 'dd', 'HH', 'nn', 'ss', 'SSS']);
+  return `${stamp}${Math.floor(Math.random() * 9999)}`;
+}
+
+/** A view model with one portal request and its fixed lifecycle. */
+export class NetworkViewModel extends BaseViewModel {
+  requestState: RequestState = RequestState.init;
+  baseRequestParams: Record<string, unknown> = { ...NetworkConfig.baseRequestParams };
+  readonly requestKey: string = makeRequestKey();
+
+  /**
+   * The request fields come first, then `setup` (with `afterSetup`) when a context is given, then
+   * `initData`. Fields that a derived class initialises are set only after this constructor, so
+   * `initData` and `afterSetup` must not rely on them.
+   */
+  constructor(context?: ScreenContext) {
+    super();
+    if (context !== undefined) this.setup(context);
+    this.initData();
+  }
+
+  /** One-time set-up after construction. */
+  initData(): void {}
+
+  /** Last changes to the base fields before each request. */
+  actionBeforeStart(): void {}
+
+  get path(): string | undefined {
+    return undefined;
+  }
+
+  get param(): RequestParams {
+    return undefined;
+  }
+
+  get requester(): NetworkRequester | undefined {
+    return NetworkManager.shared.getRequesterByKey(NetworkConfig.commonRequesterKey);
+  }
+
+  get headers(): Readonly<Record<string, string>> {
+    return NetworkConfig.requestHeaders;
+  }
+
+  get loadingType(): LoadingType {
+    return LoadingType.showNone;
+  }
+
+  handleSuccessResponse(_model: ResponseModel): void {}
+
+  handleFailureResponse(_model: ResponseModel): void {}
+
+  /** Starts the request; by the time an awaiting caller resumes, the lifecycle has run. */
+  async startRequest(): Promise<ResponseModel | undefined> {
+    this.actionBeforeStart();
+    this.requestState = RequestState.loading;
+    const loadingType = this.loadingType;
+    const mask = maskForLoadingType(loadingType);
+    if (mask !== undefined) showLoading(mask);
+    const requester = this.requester;
+    const path = this.path;
+    let model: ResponseModel | undefined;
+    if (requester && path !== undefined) {
+      model = await requester.request(
+        RequestMethod.post,
+        this.param,
+        path,
+        this.baseRequestParams,
+        this.headers,
+        {
+          requestKey: this.requestKey,
+        },
+      );
+    }
+    if (loadingType !== LoadingType.hide) dismissLoading();
+    return this.didReceiveResponseData(model);
+  }
+
+  /** The end of the lifecycle: state, toast, hook, notification. */
+  didReceiveResponseData(received: ResponseModel | undefined): ResponseModel | undefined {
+    dismissLoading();
+    if (this.isDisposed) return received;
+    let model = received;
+    if (received?.isSuccess) {
+      try {
+        this.handleSuccessResponse(received);
+        this.requestState = RequestState.success;
+        this.notifyListeners();
+        return received;
+      } catch (error) {
+        // An answer that does not read as the expected model is a failure, not a crash.
+        log.error(`unreadable answer: ${error instanceof Error ? error.message : String(error)}`);
+        model = ResponseModel.failure(MALFORMED_ANSWER_TEXT, ErrorKind.other);
+      }
+    }
+    this.requestState = RequestState.failure;
+    if (!model) {
+      showError(UNKNOWN_ERROR_TEXT);
+      model = ResponseModel.failure(UNKNOWN_ERROR_TEXT);
+    } else if (model.errorKind !== ErrorKind.cancel) {
+      showError(model.respMsg || UNKNOWN_ERROR_TEXT);
+    }
+    this.handleFailureResponse(model);
+    this.notifyListeners();
+    return model;
+  }
+
+  override dispose(): void {
+    this.requester?.cancel(this.requestKey, DISPOSED_REASON);
+    super.dispose();
+  }
+}
