@@ -1,0 +1,126 @@
+import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+
+export type SignType = 'plain' | 'md5' | 'sm3';
+export type EncryptType = 'plain' | 'aes' | 'sm4';
+export type EncodeType = 'hex' | 'base64' | 'base64URL';
+
+export function parseSignType(text: unknown): SignType {
+  if (text === 'MD5' || text === 'md5') return 'md5';
+  if (text === 'SM3' || text === 'sm3') return 'sm3';
+  return 'plain';
+}
+
+export function parseEncryptType(text: unknown): EncryptType {
+  if (text === 'AES' || text === 'aes') return 'aes';
+  if (text === 'SM4' || text === 'sm4') return 'sm4';
+  return 'plain';
+}
+
+export function parseEncode(text: unknown): EncodeType {
+  if (text === 'BASE64' || text === 'base64' || text === 'Base64') return 'base64';
+  if (text === 'BASE64URL' || text === 'Base64URL' || text === 'base64URL') return 'base64URL';
+  return 'hex';
+}
+
+export function encodeBytes(bytes: Buffer, encode: EncodeType): string {
+  if (encode === 'hex') return bytes.toString('hex');
+  const base64 = bytes.toString('base64');
+  return encode === 'base64' ? base64 : base64.replace(/\+/g, '-').replace(/\//g, '_');
+}
+
+const HEX = /^(?:[0-9a-fA-F]{2})+$/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The bytes written in `text`, or undefined when the text is not in that encoding. */
+export function decodeBytes(text: string, encode: EncodeType): Buffer | undefined {
+  if (text === '') return undefined;
+  if (encode === 'hex') return HEX.test(text) ? Buffer.from(text, 'hex') : undefined;
+  const base64 = encode === 'base64' ? text : text.replace(/-/g, '+').replace(/_/g, '/');
+  return BASE64.test(base64) && base64.length % 4 === 0 ? Buffer.from(base64, 'base64') : undefined;
+}
+
+const UNSIGNED_KEYS = new Set(['sign', 'encryptData', 'externalMap']);
+
+const ESCAPES: readonly [string, string][] = [
+  ['\\', '\\\\'],
+  ['\r', '\\r'],
+  ['\n', '\\n'],
+  ['\f', '\\f'],
+  ['\t', '\\t'],
+  ['\b', '\\b'],
+  ['\v', '\\v'],
+  ['"', '\\"'],
+  ["'", "\\'"],
+];
+
+/** A value as it appears in the signing text; undefined leaves its key out. */
+export function formatValueString(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') {
+    if (value === '') return undefined;
+    return ESCAPES.reduce((text, [from, to]) => text.split(from).join(to), value);
+  }
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return undefined;
+    return Number.isInteger(value) ? String(value) : value.toFixed(2);
+  }
+  if (typeof value === 'object') return JSON.stringify(value);
+  return undefined;
+}
+
+function compareCodeUnits(a: string, b: string): number {
+  if (a === b) return 0;
+  return a < b ? -1 : 1;
+}
+
+/** The canonical "k=v&k=v" text of a map: keys in code-unit order, unsigned keys and empty values left out. */
+export function canonicalText(map: Readonly<Record<string, unknown>>): string | undefined {
+  const parts: string[] = [];
+  for (const key of Object.keys(map).sort(compareCodeUnits)) {
+    if (UNSIGNED_KEYS.has(key)) continue;
+    const formatted = formatValueString(map[key]);
+    if (formatted === undefined) continue;
+    parts.push(`${key}=${formatted}`);
+  }
+  return parts.length === 0 ? undefined : parts.join('&');
+}
+
+export function sign(
+  map: Readonly<Record<string, unknown>>,
+  encode: EncodeType,
+  secret: string,
+  signType: SignType,
+): string | undefined {
+  const text = canonicalText(map);
+  if (text === undefined || signType !== 'md5') return undefined;
+  const signed = secret === '' ? text : `${text}&key=${secret}`;
+  return encodeBytes(createHash('md5').update(signed, 'utf8').digest(), encode);
+}
+
+function aesKey(key: string): Buffer {
+  const bytes = Buffer.from(key.slice(0, 16), 'utf8');
+  if (bytes.length !== 16) throw new Error('the AES key must be 16 bytes');
+  return bytes;
+}
+
+/** The request key: the secret encrypted under the app id's first 16 characters, first 16 hex digits. */
+export function requestKey(appId: string, secret: string): string {
+  const cipher = createCipheriv('aes-128-ecb', aesKey(appId), null);
+  return Buffer.concat([cipher.update(secret, 'utf8'), cipher.final()])
+    .toString('hex')
+    .slice(0, 16);
+}
+
+export function aesEncrypt(text: string, encode: EncodeType, key: string): string {
+  const cipher = createCipheriv('aes-128-ecb', aesKey(key), null);
+  return encodeBytes(Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]), encode);
+}
+
+/** Decrypts `text`; throws when it is not in the encoding or does not decrypt. */
+export function aesDecrypt(text: string, encode: EncodeType, key: string): string {
+  const bytes = decodeBytes(text, encode);
+  if (bytes === undefined) throw new Error('ciphertext is not in the expected encoding');
+  const decipher = createDecipheriv('aes-128-ecb', aesKey(key), null);
+  return Buffer.concat([decipher.update(bytes), decipher.final()]).toString('utf8');
+}

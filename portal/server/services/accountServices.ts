@@ -1,0 +1,101 @@
+import { z } from 'zod';
+
+import { PortalError } from '../envelope/codes';
+import { success } from '../envelope/envelope';
+
+import { publicService, userService } from './context';
+import { addWelcomeMessages } from './messages';
+import { userJson, type UserRow } from './models';
+import { baseParam, codeSchema, medicalIdSchema, phoneSchema } from './schemas';
+import { createSession, endSession } from './sessions';
+import { CODE_TYPES, consumeCode, issueCode } from './verifyCodes';
+
+const sendCodeParam = z.object({
+  phone: phoneSchema,
+  verifyCodeType: z.enum(CODE_TYPES, { error: '验证码类型无效' }),
+  medicalId: medicalIdSchema,
+});
+
+const loginParam = z.object({
+  phone: phoneSchema,
+  verifyCode: codeSchema,
+  deviceId: z.string().optional(),
+  medicalId: medicalIdSchema,
+});
+
+const nucleicParam = z.object({
+  phoneNumber: phoneSchema,
+  verifyCode: codeSchema,
+  medicalId: medicalIdSchema,
+});
+
+const changePhoneParam = z.object({ phone: phoneSchema, verifyCode: codeSchema, medicalId: medicalIdSchema });
+
+export const accountServices = {
+  'app.user.sendVerifyCode': publicService(sendCodeParam, (call, param) => {
+    if (param.verifyCodeType === 'UPGRADE') {
+      const taken = call.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(param.phone);
+      if (taken !== undefined) throw PortalError.failure('该手机号已注册，请更换其他号码');
+    }
+    issueCode(call, param.phone, param.verifyCodeType);
+    return success();
+  }),
+
+  'app.user.login.verifyAppCode': publicService(loginParam, (call, param) => {
+    consumeCode(call, param.phone, 'LOGIN', param.verifyCode);
+    const now = call.clock();
+    const { db } = call;
+    const user = db.transaction((): UserRow => {
+      const known = db.prepare('SELECT * FROM users WHERE phone = ?').get(param.phone) as UserRow | undefined;
+      if (known !== undefined) {
+        db.prepare('UPDATE users SET last_login_time = ? WHERE id = ?').run(now, known.id);
+        return { ...known, last_login_time: now };
+      }
+      const id = Number(
+        db
+          .prepare('INSERT INTO users (phone, create_time, update_time, last_login_time) VALUES (?, ?, ?, ?)')
+          .run(param.phone, now, now, now).lastInsertRowid,
+      );
+      addWelcomeMessages(db, id, now);
+      return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
+    })();
+    const sessionId = createSession(db, user.id, now);
+    return success(userJson(db, user, call.settings), { externalParam: { sessionId } });
+  }),
+
+  'app.user.getCurrentLoginUserInfo': userService(baseParam, (call) =>
+    success(userJson(call.db, call.user, call.settings)),
+  ),
+
+  'app.report.validateVerifyCodeForNucleic': userService(nucleicParam, (call, param) => {
+    if (param.phoneNumber !== call.user.phone) throw PortalError.failure('手机号与当前账号不一致');
+    consumeCode(call, param.phoneNumber, 'NUCLEIC_REPORT', param.verifyCode);
+    return success(true);
+  }),
+
+  'app.user.changePhone': userService(changePhoneParam, (call, param) => {
+    if (param.phone === call.user.phone) throw PortalError.failure('新手机号与当前手机号相同');
+    const taken = call.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(param.phone);
+    if (taken !== undefined) throw PortalError.failure('该手机号已注册，请更换其他号码');
+    consumeCode(call, param.phone, 'UPGRADE', param.verifyCode);
+    call.db
+      .prepare('UPDATE users SET phone = ?, update_time = ? WHERE id = ?')
+      .run(param.phone, call.clock(), call.user.id);
+    return success();
+  }),
+
+  'app.user.deleteUser': userService(baseParam, (call) => {
+    const { db, user } = call;
+    db.transaction(() => {
+      db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(user.phone);
+      // Everything else the account owns goes with it through ON DELETE CASCADE.
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    return success();
+  }),
+
+  'app.user.logout': userService(baseParam, (call) => {
+    endSession(call.db, call.sessionId);
+    return success();
+  }),
+};

@@ -1,0 +1,20 @@
+import { z } from 'zod';
+
+export const phoneSchema = z.string({ error: '请输入手机号' }).regex(/^1\d{10}$/, '手机号格式不正确');
+
+export const codeSchema = z.string({ error: '请输入验证码' }).regex(/^\d{4,8}$/, '验证码格式不正确');
+
+/** The institution code most services carry; checked against the deployment before parsing. */
+export const medicalIdSchema = z.union([z.string(), z.number()]).optional();
+
+export const idSchema = (label: string) =>
+  z.union([z.number(), z.string()], { error: `缺少${label}` }).transform((value, ctx) => {
+    const id = Number(value);
+    if (!Number.isSafeInteger(id) || id <= 0) {
+      ctx.addIssue({ code: 'custom', message: `${label}无效` });
+      return z.NEVER;
+    }
+    return id;
+  });
+
+export const baseParam = z.object({ medicalId: medicalIdSchema });

@@ -1,0 +1,55 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Database } from 'better-sqlite3';
+
+import type { UserRow } from './models';
+
+/** Only a digest of a session id is stored, so the database does not hold live credentials. */
+function digest(sessionId: string): string {
+  return createHash('sha256').update(sessionId, 'utf8').digest('hex');
+}
+
+/** Starts a session for the user; the id carries 256 random bits. */
+export function createSession(db: Database, userId: number, now: number): string {
+  const sessionId = randomBytes(32).toString('hex');
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(
+    digest(sessionId),
+    userId,
+    now,
+    now,
+  );
+  return sessionId;
+}
+
+/** The session's user, when the session exists and has not been idle too long; a use keeps it alive. */
+export function resolveSession(
+  db: Database,
+  sessionId: string,
+  now: number,
+  idleMs: number,
+): UserRow | undefined {
+  const hash = digest(sessionId);
+  const row = db
+    .prepare(
+      `SELECT s.last_seen_at AS lastSeenAt, u.* FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ?`,
+    )
+    .get(hash) as (UserRow & { lastSeenAt: number }) | undefined;
+  if (row === undefined) return undefined;
+  if (now - row.lastSeenAt > idleMs) {
+    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, hash);
+  const { lastSeenAt: _lastSeenAt, ...user } = row;
+  return user;
+}
+
+export function endSession(db: Database, sessionId: string): void {
+  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(sessionId));
+}
+
+/** Drops sessions idle for longer than allowed; run now and then so the table does not grow. */
+export function pruneSessions(db: Database, now: number, idleMs: number): void {
+  db.prepare('DELETE FROM sessions WHERE last_seen_at < ?').run(now - idleMs);
+}
