@@ -1,7 +1,7 @@
 // Layers, lowest first. A folder may import its own layer and the layers below it.
 const base = '^src/(format|events|platform)/';
 const lower = '^src/(format|events|platform|config|store|portal)/';
-const upper = '^src/(state|ui|navigation|webcontainer|screens|payment|update|app)/';
+const upper = '^src/(state|ui|navigation|webcontainer|screens|privacy|payment|update|app)/';
 
 module.exports = {
   forbidden: [
@@ -31,13 +31,13 @@ module.exports = {
       comment: 'The UI kit knows no view models, routes or screens.',
       severity: 'error',
       from: { path: '^src/ui/' },
-      to: { path: '^src/(state|navigation|webcontainer|screens|payment|update|app)/' },
+      to: { path: '^src/(state|navigation|webcontainer|screens|privacy|payment|update|app)/' },
     },
     {
       name: 'state-knows-no-screens',
       severity: 'error',
       from: { path: '^src/state/' },
-      to: { path: '^src/(navigation|webcontainer|screens|payment|update|app)/' },
+      to: { path: '^src/(navigation|webcontainer|screens|privacy|payment|update|app)/' },
     },
     {
       name: 'only-the-entry-imports-app',

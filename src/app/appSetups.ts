@@ -2,11 +2,22 @@ import {
   appColorScheme,
   appTextTheme,
   CommonConfig,
+  Constant,
   Environment,
   loadDeploymentConfig,
+  type ColorScheme,
   type DeploymentConfig,
 } from '@/config';
+import { eventBus, LoginEvent, RequestLogoutEvent } from '@/events';
+import { crashReporter } from '@/platform/crashReporting';
+import { log } from '@/platform/log';
 import { NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
+import { PrivacyPolicyHelper } from '@/privacy';
+import { appViewModels } from '@/state';
+import { StoreKeys, Utils } from '@/store';
+import { configureHud } from '@/ui/hud/hud';
+import { appHudStyle, baseHudStyle } from '@/ui/hud/hudStyles';
+import { userGate } from '@/navigation';
 
 const APP_SERVICE = '/wardGate-app';
 const API_PATH = '/app/unifyapi';
@@ -15,11 +26,21 @@ function setIfAbsent(map: Record<string, unknown>, key: string, value: unknown):
   if (!(key in map)) map[key] = value;
 }
 
+/** The base library's phases: its own styling of the loading overlay. */
+export abstract class AbstractAppSetups {
+  setupAdapters(scheme: ColorScheme = CommonConfig.defaultColorScheme): void {
+    configureHud(baseHudStyle(scheme));
+  }
+}
+
+export abstract class BaseAppSetups extends AbstractAppSetups {}
+
 /** The app's start-up phases, called by the frame at fixed moments. */
-export class AppSetups {
+export class AppSetups extends BaseAppSetups {
   /**
-   * Writes `CommonConfig` and the portal values of `NetworkConfig`, in their fixed order.
-   * Throws a `DeploymentConfigError` naming the key when a deployment value is missing or malformed.
+   * Writes `CommonConfig` and the portal values of `NetworkConfig`, in their fixed order, and
+   * creates the portal requester. Throws a `DeploymentConfigError` naming the key when a
+   * deployment value is missing or malformed.
    */
   setupConfiguration(deployment: DeploymentConfig = loadDeploymentConfig()): void {
     CommonConfig.env = Environment.release;
@@ -57,5 +78,58 @@ export class AppSetups {
 
     CommonConfig.defaultColorScheme = appColorScheme;
     CommonConfig.defaultTextTheme = appTextTheme;
+  }
+
+  /** The app's look of the loading overlay: white box, surface shadow, the overlay's own indicator. */
+  override setupAdapters(scheme: ColorScheme = CommonConfig.defaultColorScheme): void {
+    super.setupAdapters(scheme);
+    configureHud(appHudStyle(scheme));
+  }
+
+  /** Once the store is ready: the policy version, the login and logout listeners. */
+  async setupAfterUtilsEvent(): Promise<void> {
+    const version = PrivacyPolicyHelper.setupWithPolicyVersion();
+    eventBus.on(LoginEvent).listen((event) => {
+      // Only the account id goes to crash reporting: the login data holds names, phone and identity numbers.
+      const id = event.data.id;
+      crashReporter.setUserData(
+        'UserData',
+        JSON.stringify({ id: typeof id === 'number' || typeof id === 'string' ? id : null }),
+      );
+    });
+    eventBus.on(RequestLogoutEvent).listen(() => {
+      void Utils.instance.setSessionId('');
+    });
+    await version;
+  }
+
+  /** Whether the privacy step may run now: only once the guidance has been seen. */
+  async setupBeforeAuthorizing(): Promise<boolean> {
+    await PrivacyPolicyHelper.loadPolicyCache();
+    return (await Utils.instance.readCache(StoreKeys.showedGuidance)) === true;
+  }
+
+  /** Shows the full consent; its answer comes back through the privacy event. */
+  applyPrivacyPolicyAuthorize(): Promise<void> {
+    log.debug('applyPrivacyPolicyAuthorize');
+    return PrivacyPolicyHelper.showUserAgreementView({ brief: false });
+  }
+
+  /** After the privacy decision: the services that need consent, or the logout on a denial. */
+  async setupAfterAuthorized(isAuthorized: boolean): Promise<void> {
+    log.debug('setupAfterAuthorized');
+    if (!isAuthorized) {
+      eventBus.fire(new RequestLogoutEvent());
+      userGate.open();
+      return;
+    }
+    void Utils.instance.initDerviceInfo();
+    const deployment = CommonConfig.deployment;
+    crashReporter.start(Constant.isIOS ? deployment.crashReportIosAppId : deployment.crashReportAndroidAppId);
+    try {
+      await appViewModels.userInfoVM.refreshUser();
+    } finally {
+      userGate.open();
+    }
   }
 }

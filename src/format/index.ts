@@ -9,3 +9,4 @@ export {
 export { protect } from './protect';
 export { colorFromHex, colorToCss, tryColorFromHex, withOpacity, type Color } from './color';
 export { heightOf } from './scale';
+export { originOf } from './origin';

@@ -1,0 +1,92 @@
+import { EventBus, PrivacyPolicyState, PrivacyPolicyStateChangeEvent, UtilsInitEvent } from '@/events';
+import { PrivacyPolicyHelper } from '@/privacy';
+
+import { freshUtils } from '../../test/support/portalHarness';
+
+import { AppSetups } from './appSetups';
+import { StartupSequence } from './startupSequence';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+class RecordingSetups extends AppSetups {
+  calls: string[] = [];
+  constructor(
+    private readonly guidanceSeen: boolean,
+    private readonly decision: PrivacyPolicyState,
+  ) {
+    super();
+  }
+  override setupConfiguration() {
+    this.calls.push('setupConfiguration');
+  }
+  override async setupAfterUtilsEvent() {
+    this.calls.push('setupAfterUtilsEvent');
+  }
+  override async setupBeforeAuthorizing() {
+    this.calls.push('setupBeforeAuthorizing');
+    (PrivacyPolicyHelper as unknown as { state: PrivacyPolicyState }).state = this.decision;
+    return this.guidanceSeen;
+  }
+  override async applyPrivacyPolicyAuthorize() {
+    this.calls.push('applyPrivacyPolicyAuthorize');
+  }
+  override async setupAfterAuthorized(isAuthorized: boolean) {
+    this.calls.push(`setupAfterAuthorized:${isAuthorized}`);
+  }
+}
+
+function run(guidanceSeen: boolean, decision: PrivacyPolicyState) {
+  PrivacyPolicyHelper.reset();
+  const bus = new EventBus();
+  const utils = freshUtils();
+  const setups = new RecordingSetups(guidanceSeen, decision);
+  const sequence = new StartupSequence(setups, bus, () => utils);
+  sequence.start();
+  // The store announces itself on the real bus; the sequence listens on its own.
+  bus.fire(new UtilsInitEvent(utils));
+  return { setups, bus, sequence };
+}
+
+describe('the start-up sequence', () => {
+  it.each([
+    [PrivacyPolicyState.authorized, ['setupAfterAuthorized:true']],
+    [PrivacyPolicyState.denied, ['setupAfterAuthorized:false']],
+    [PrivacyPolicyState.undetermined, ['applyPrivacyPolicyAuthorize']],
+  ])('with the guidance seen and a %s decision runs the phases in order', async (decision, tail) => {
+    const { setups, sequence } = run(true, decision);
+    await flush();
+    sequence.stop();
+    expect(setups.calls).toEqual([
+      'setupConfiguration',
+      'setupAfterUtilsEvent',
+      'setupBeforeAuthorizing',
+      ...tail,
+    ]);
+  });
+
+  it('waits for the end of the guidance before the privacy step', async () => {
+    const { setups, bus, sequence } = run(false, PrivacyPolicyState.undetermined);
+    await flush();
+    expect(setups.calls).toEqual(['setupConfiguration', 'setupAfterUtilsEvent', 'setupBeforeAuthorizing']);
+    bus.fire(new PrivacyPolicyStateChangeEvent());
+    await flush();
+    expect(setups.calls.at(-1)).toBe('applyPrivacyPolicyAuthorize');
+    bus.fire(new PrivacyPolicyStateChangeEvent(PrivacyPolicyState.authorized));
+    await flush();
+    sequence.stop();
+    expect(setups.calls.at(-1)).toBe('setupAfterAuthorized:true');
+  });
+
+  it('runs the post-consent phase once per launch', async () => {
+    const { setups, bus, sequence } = run(true, PrivacyPolicyState.authorized);
+    await flush();
+    bus.fire(new PrivacyPolicyStateChangeEvent(PrivacyPolicyState.denied));
+    await flush();
+    sequence.stop();
+    expect(setups.calls.filter((c) => c.startsWith('setupAfterAuthorized'))).toEqual([
+      'setupAfterAuthorized:true',
+    ]);
+  });
+});

@@ -1,0 +1,122 @@
+import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Platform, View } from 'react-native';
+
+import { CommonConfig } from '@/config';
+import { colorToCss } from '@/format';
+import { appViewModels } from '@/state';
+
+import { ErrorPage } from './ErrorPage';
+import { Navi, type RouteParams, type StackParams } from './navi';
+import type { PageComponent, PagesRouter } from './pagesRouter';
+import { routeResults } from './routeResults';
+import { InternalRoutes, RouteNames } from './routeNames';
+import { userGate } from './userGate';
+import { webLinking } from './webLinking';
+
+const Stack = createNativeStackNavigator<StackParams>();
+
+type HostProps = NativeStackScreenProps<StackParams, string>;
+
+/** Settles the route's push when the route is removed. */
+function useRouteResult(params: RouteParams | undefined): void {
+  const rid = params?.rid;
+  useEffect(() => () => (rid === undefined ? undefined : routeResults.settle(rid)), [rid]);
+}
+
+/** A named route's screen, with the login guard for guarded routes reached by address. */
+function RouteHost({ route, navigation }: HostProps) {
+  useRouteResult(route.params);
+  const router = Navi.pagesRouter;
+  const guarded = router.loginRoutes.has(route.name) && !router.appRoutes.has(route.name);
+  const [allowed, setAllowed] = useState<boolean | undefined>(guarded ? undefined : true);
+
+  useEffect(() => {
+    if (!guarded) return;
+    let live = true;
+    // Decide only once start-up's user refresh has answered, so a reload keeps a logged-in user here.
+    void userGate.settled.then(() => {
+      if (!live) return;
+      const loggedIn = appViewModels.userInfoVM.isLogin;
+      setAllowed(loggedIn);
+      if (!loggedIn) {
+        navigation.reset({
+          index: 1,
+          routes: [{ name: RouteNames.root }, { name: InternalRoutes.loginModal }],
+        });
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [guarded, navigation]);
+
+  const Page = router.componentFor(route.name);
+  if (!Page) return <ErrorPage onBack={() => Navi.pop()} />;
+  if (allowed !== true) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  return <Page args={route.params?.args ?? {}} />;
+}
+
+function makeLoginHost(LoginPage: PageComponent) {
+  return function LoginHost({ route }: HostProps) {
+    useRouteResult(route.params);
+    return <LoginPage args={{}} />;
+  };
+}
+
+function ErrorHost({ route }: HostProps) {
+  useRouteResult(route.params);
+  return <ErrorPage onBack={() => Navi.pop()} />;
+}
+
+function BuiltPageHost({ route }: HostProps) {
+  useRouteResult(route.params);
+  const Page = Navi.builtPage(route.params?.pageId);
+  return Page ? <Page /> : <ErrorPage onBack={() => Navi.pop()} />;
+}
+
+export interface AppNavigatorProps {
+  readonly router: PagesRouter;
+  readonly loginPage: PageComponent;
+  /** Whether this launch must start at the root (the guidance has not been seen). */
+  readonly startsAtRoot: () => Promise<boolean>;
+}
+
+/** The app's one stack navigator over the route tables. */
+export function AppNavigator({ router, loginPage, startsAtRoot }: AppNavigatorProps) {
+  const [LoginHost] = useState(() => makeLoginHost(loginPage));
+  const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(router, startsAtRoot) : undefined));
+  Navi.installRouter(router);
+  const scheme = CommonConfig.defaultColorScheme;
+  const theme: Theme = {
+    ...DefaultTheme,
+    colors: {
+      ...DefaultTheme.colors,
+      primary: colorToCss(scheme.primary),
+      background: colorToCss(scheme.background),
+    },
+  };
+  const names = [...new Set([...router.appRoutes.keys(), ...router.loginRoutes.keys()])];
+  return (
+    <NavigationContainer
+      ref={Navi.key}
+      linking={linking}
+      theme={theme}
+      documentTitle={{ formatter: () => '澄枫中心医院' }}
+    >
+      <Stack.Navigator initialRouteName={RouteNames.root} screenOptions={{ headerShown: false }}>
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={RouteHost} />
+        ))}
+        <Stack.Screen
+          name={InternalRoutes.loginModal}
+          component={LoginHost}
+          options={{ presentation: 'fullScreenModal', animation: 'slide_from_bottom' }}
+        />
+        <Stack.Screen name={InternalRoutes.error} component={ErrorHost} />
+        <Stack.Screen name={InternalRoutes.page} component={BuiltPageHost} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,68 @@
+import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
+
+import type { RouteParams, StackParams } from './navi';
+import type { PagesRouter } from './pagesRouter';
+import { InternalRoutes, RouteNames } from './routeNames';
+
+type State = PartialState<NavigationState<StackParams>>;
+
+function routeNameOf(path: string): string {
+  const bare = path.split(/[?#]/)[0] ?? '';
+  let name: string;
+  try {
+    name = decodeURIComponent(bare);
+  } catch {
+    name = bare;
+  }
+  if (!name.startsWith('/')) name = `/${name}`;
+  return name.length > 1 ? name.replace(/\/+$/, '') : name;
+}
+
+/**
+ * The navigation state an address stands for. Only the route name is read: an address never
+ * carries route arguments, so a screen restored from one behaves as it does without arguments.
+ */
+export function stateFromPath(path: string, router: PagesRouter): State {
+  const name = routeNameOf(path);
+  const root = { name: RouteNames.root };
+  if (name === RouteNames.root) return { routes: [root] };
+  if (router.appRoutes.has(name) || router.loginRoutes.has(name))
+    return { index: 1, routes: [root, { name }] };
+  return { index: 1, routes: [root, { name: InternalRoutes.error, params: { requested: name } }] };
+}
+
+/** The address of a navigation state: the top route's name alone, never its arguments. */
+export function pathFromState(state: State | NavigationState<StackParams>): string {
+  const top = state.routes[state.index ?? state.routes.length - 1] ?? state.routes.at(-1);
+  if (!top) return RouteNames.root;
+  switch (top.name) {
+    case InternalRoutes.loginModal:
+      return RouteNames.login;
+    case InternalRoutes.error:
+      return (top.params as RouteParams | undefined)?.requested ?? RouteNames.root;
+    case InternalRoutes.page:
+      return RouteNames.root;
+    default:
+      return top.name;
+  }
+}
+
+/**
+ * Web linking: the address bar shows route names, and a typed or reloaded address restores at
+ * most the route name. Until the guidance has been seen, every launch starts at the root.
+ */
+export function webLinking(
+  router: PagesRouter,
+  startsAtRoot: () => Promise<boolean>,
+): LinkingOptions<StackParams> {
+  return {
+    prefixes: [],
+    async getInitialURL() {
+      if (typeof window === 'undefined') return null;
+      return (await startsAtRoot()) ? `${window.location.origin}/` : window.location.href;
+    },
+    getStateFromPath: (path) =>
+      stateFromPath(path, router) as ReturnType<NonNullable<LinkingOptions<StackParams>['getStateFromPath']>>,
+    getPathFromState: (state) => pathFromState(state as State),
+  };
+}

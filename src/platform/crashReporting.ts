@@ -1,0 +1,99 @@
+import { log } from './log';
+
+export interface CrashReport {
+  readonly message: string;
+  readonly detail: string;
+  readonly at: number;
+}
+
+/** Sends reports to the crash-reporting service; the native binding comes with the service. */
+export interface CrashReportTransport {
+  start(appId: string): void;
+  send(reports: readonly CrashReport[], userData: Readonly<Record<string, string>>): void;
+}
+
+const MAX_KEPT = 50;
+
+/**
+ * Crash reporting that keeps reports on the device and sends none until it has been started,
+ * which start-up does only after an authorised consent. Without that nothing ever leaves.
+ */
+export class CrashReporter {
+  private readonly kept: CrashReport[] = [];
+  private readonly userData: Record<string, string> = {};
+  private started = false;
+
+  constructor(private readonly transport: CrashReportTransport) {}
+
+  report(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    const detail = error instanceof Error ? (error.stack ?? '') : '';
+    this.kept.push({ message, detail, at: Date.now() });
+    if (this.kept.length > MAX_KEPT) this.kept.shift();
+    log.error(`uncaught: ${message}`);
+    this.flush();
+  }
+
+  setUserData(key: string, value: string): void {
+    this.userData[key] = value;
+  }
+
+  /** Starts sending: kept reports and every later one go to the service. */
+  start(appId: string): void {
+    if (this.started) return;
+    this.started = true;
+    this.transport.start(appId);
+    this.flush();
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  get pendingReports(): readonly CrashReport[] {
+    return this.kept;
+  }
+
+  private flush(): void {
+    if (!this.started || this.kept.length === 0) return;
+    this.transport.send(this.kept.splice(0), { ...this.userData });
+  }
+}
+
+/** The transport of this build: the service's native client is not part of it, so reports stay put. */
+const localTransport: CrashReportTransport = {
+  start: () => log.debug('crash reporting started'),
+  send: (reports) => log.debug(`crash reports ready to send: ${reports.length}`),
+};
+
+export const crashReporter = new CrashReporter(localTransport);
+
+interface ErrorUtilsLike {
+  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/**
+ * The guard around the whole app: uncaught errors and unhandled promise rejections go to the
+ * reporter, and the app goes on.
+ */
+export function installCrashGuard(reporter: CrashReporter = crashReporter): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
+  if (errorUtils) {
+    const previous = errorUtils.getGlobalHandler();
+    errorUtils.setGlobalHandler((error, isFatal) => {
+      reporter.report(error);
+      if (isFatal && typeof __DEV__ !== 'undefined' && __DEV__) previous(error, isFatal);
+    });
+  }
+  const target = globalThis as unknown as {
+    addEventListener?: (
+      type: string,
+      listener: (event: { error?: unknown; reason?: unknown; message?: string }) => void,
+    ) => void;
+  };
+  if (typeof target.addEventListener === 'function' && typeof document !== 'undefined') {
+    target.addEventListener('error', (event) => reporter.report(event.error ?? event.message));
+    target.addEventListener('unhandledrejection', (event) => reporter.report(event.reason));
+  }
+}

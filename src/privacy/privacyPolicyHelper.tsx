@@ -1,0 +1,117 @@
+import { CommonConfig } from '@/config';
+import { eventBus, PrivacyPolicyState, PrivacyPolicyStateChangeEvent } from '@/events';
+import { Navi, RouteNames } from '@/navigation';
+import { Utils, StoreKeys } from '@/store';
+import { showDialog } from '@/ui/dialog/dialogs';
+
+import { PrivacyPolicyApplyView } from './PrivacyPolicyApplyView';
+import { BRIEF_POLICY_SEGMENTS, FULL_POLICY_SEGMENTS, PolicyAction } from './policyTexts';
+
+export { PrivacyPolicyState };
+
+const CURRENT_POLICY_VERSION = '20221107.3';
+const FALLBACK_VERSION = '1.0.0';
+const DIALOG_BARRIER = 0x88000000;
+
+type DialogOutcome =
+  { kind: 'decided'; agreed: boolean } | { kind: 'document'; isPrivacy: boolean } | { kind: 'closed' };
+
+/** The user's decision on the privacy policy, per policy version. */
+export class PrivacyPolicyHelper {
+  static readonly currentPolicyVersion = CURRENT_POLICY_VERSION;
+  private static state: PrivacyPolicyState = PrivacyPolicyState.undetermined;
+  static policyVersion = FALLBACK_VERSION;
+
+  static get privacyPolicyState(): PrivacyPolicyState {
+    return PrivacyPolicyHelper.state;
+  }
+
+  private static get storeOpen(): boolean {
+    return Utils.instance.isInitialized;
+  }
+
+  /** Records the current policy version, then loads the decision stored for it. */
+  static async setupWithPolicyVersion(): Promise<void> {
+    if (PrivacyPolicyHelper.storeOpen)
+      await Utils.instance.writeCache(StoreKeys.privacyPolicyVersion, CURRENT_POLICY_VERSION);
+    await PrivacyPolicyHelper.loadPolicyCache();
+  }
+
+  static async loadPolicyCache(): Promise<void> {
+    if (!PrivacyPolicyHelper.storeOpen) {
+      PrivacyPolicyHelper.policyVersion = FALLBACK_VERSION;
+      return;
+    }
+    const version = await Utils.instance.readCache(StoreKeys.privacyPolicyVersion);
+    PrivacyPolicyHelper.policyVersion = typeof version === 'string' ? version : FALLBACK_VERSION;
+    const decision = await Utils.instance.readCache(PrivacyPolicyHelper.policyVersion);
+    if (decision === true) PrivacyPolicyHelper.state = PrivacyPolicyState.authorized;
+    else if (decision === false) PrivacyPolicyHelper.state = PrivacyPolicyState.denied;
+  }
+
+  /** Stores a decision and announces it when it changed the state. */
+  static async savePrivacyPolicyState(agreed: boolean): Promise<void> {
+    if (PrivacyPolicyHelper.storeOpen)
+      await Utils.instance.writeCache(PrivacyPolicyHelper.policyVersion, agreed);
+    const next = agreed ? PrivacyPolicyState.authorized : PrivacyPolicyState.denied;
+    if (next === PrivacyPolicyHelper.state) return;
+    PrivacyPolicyHelper.state = next;
+    eventBus.fire(new PrivacyPolicyStateChangeEvent(next));
+  }
+
+  /**
+   * Shows the consent dialog until the user decides. The full form stores the decision; the brief
+   * form (login) stores nothing. A document opened from the dialog is shown on its own, and the
+   * dialog comes back when the document is closed.
+   */
+  static async showUserAgreementView(
+    options: { brief?: boolean; confirm?: (agreed: boolean) => void } = {},
+  ): Promise<void> {
+    const { brief = false, confirm } = options;
+    for (;;) {
+      const outcome = await PrivacyPolicyHelper.showDialogOnce(brief);
+      if (outcome.kind === 'closed') return;
+      if (outcome.kind === 'document') {
+        await PrivacyPolicyHelper.gotoUserAgreementPage(outcome.isPrivacy);
+        continue;
+      }
+      if (!brief) await PrivacyPolicyHelper.savePrivacyPolicyState(outcome.agreed);
+      confirm?.(outcome.agreed);
+      return;
+    }
+  }
+
+  private static async showDialogOnce(brief: boolean): Promise<DialogOutcome> {
+    let outcome: DialogOutcome = { kind: 'closed' };
+    const segments = brief ? BRIEF_POLICY_SEGMENTS : FULL_POLICY_SEGMENTS;
+    await showDialog(
+      (dismiss) => (
+        <PrivacyPolicyApplyView
+          segments={segments}
+          callback={(action, content) => {
+            if (action === PolicyAction.openDocument) {
+              outcome = { kind: 'document', isPrivacy: (content ?? '').includes('隐私') };
+            } else {
+              outcome = { kind: 'decided', agreed: action === PolicyAction.accept };
+            }
+            dismiss();
+          }}
+        />
+      ),
+      { barrierDismissible: false, barrierColor: DIALOG_BARRIER },
+    );
+    return outcome;
+  }
+
+  /** Opens the privacy policy or the service agreement in the web page screen. */
+  static gotoUserAgreementPage(isPrivacy: boolean): Promise<unknown> {
+    const url = isPrivacy ? CommonConfig.privacyPolicyUrl : CommonConfig.serviceAgreementUrl;
+    return Navi.push(RouteNames.webPage, { arguments: { url } });
+  }
+
+  /** Back to the state of a fresh process; for tests. */
+  static reset(): void {
+    PrivacyPolicyHelper.state = PrivacyPolicyState.undetermined;
+    PrivacyPolicyHelper.policyVersion = FALLBACK_VERSION;
+  }
+}
