@@ -168,25 +168,29 @@ function avatar(name: Glyph, background: string, fill: string): Drawing {
   );
 }
 
-/** A large result or alert mark: halo, gradient disc, white glyph and sparkles. */
+/**
+ * A result or alert mark: gradient disc with a white glyph; result pictures add a halo and sparkles,
+ * alert icons fill their box with the disc.
+ */
 function resultMark(
   size: number,
   name: Glyph,
   from: string,
   to: string,
   halo: string,
-  sparkles: boolean,
+  picture: boolean,
 ): Drawing {
   const g = gradient(from, to);
   const h = radial(halo, 0.9, 0.25);
   const c = size / 2;
+  const disc = picture ? size * 0.34 : size * 0.44;
   const body = [
-    circle(c, c, size * 0.47, h.fill),
-    circle(c, c, size * 0.34, g.fill, 'filter="url(#s)"'),
-    circle(c - size * 0.08, c - size * 0.1, size * 0.2, C.white, 'fill-opacity="0.12"'),
-    glyphAt(name, c, c, size * 0.38, C.white),
+    ...(picture ? [circle(c, c, size * 0.47, h.fill)] : []),
+    circle(c, c, disc, g.fill, 'filter="url(#s)"'),
+    circle(c - disc * 0.24, c - disc * 0.3, disc * 0.58, C.white, 'fill-opacity="0.12"'),
+    glyphAt(name, c, c, disc * 1.12, C.white),
   ];
-  if (sparkles) {
+  if (picture) {
     body.push(
       plus(size * 0.13, size * 0.22, size * 0.07, from, 0.8),
       plus(size * 0.87, size * 0.3, size * 0.05, to, 0.7),

@@ -1,0 +1,77 @@
+import { useContext, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { BackArrowIcon } from '../icons/arrows';
+import { AppText } from './textScale';
+
+export const NAVIGATION_BAR_HEIGHT = 44;
+
+export interface BaseNavigationBarProps {
+  readonly title?: string;
+  /** A custom left part; it wins over the back button. */
+  readonly leading?: ReactNode;
+  /** Closes the current screen; pass it only when there is a screen to go back to. */
+  readonly onBack?: () => void;
+}
+
+/** The white navigation bar of native screens: title in the middle, back button on the left. */
+export function BaseNavigationBar({ title, leading, onBack }: BaseNavigationBarProps) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const left =
+    leading ??
+    (onBack ? (
+      <Pressable
+        testID="navigation-back"
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+        onPress={onBack}
+        style={styles.back}
+      >
+        <BackArrowIcon size={23} />
+      </Pressable>
+    ) : null);
+  return (
+    <View testID="navigation-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
+      <View style={styles.row}>
+        {title ? (
+          <View style={styles.middle}>
+            <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
+              {title}
+            </AppText>
+          </View>
+        ) : null}
+        <View style={styles.leading}>{left}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 0, 0, 0.302)',
+  },
+  row: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { flexDirection: 'row', alignItems: 'center' },
+  back: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingRight: 20,
+    justifyContent: 'center',
+  },
+  middle: {
+    position: 'absolute',
+    left: 72,
+    right: 72,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  title: { color: '#000000', fontSize: 17, fontWeight: '600' },
+});

@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { IMAGE_ASSET_PREFIX } from '../assets/assetNames';
+import { imageAsset } from '../assets/imageAssets';
+import type { LocalImage } from '../assets/localImage';
+
+export interface PlaceholderNetworkImageProps {
+  /** A web address, an "assets/images/..." path, or nothing. */
+  readonly url?: string | null;
+  /** The placeholder: an "assets/images/..." path or a short asset name. */
+  readonly placeholder: string;
+  readonly height: number;
+  /** Corner radius; 0 or less leaves the image unclipped. */
+  readonly radius?: number;
+  readonly testID?: string;
+}
+
+type Shown =
+  | { readonly kind: 'local'; readonly image: LocalImage | undefined }
+  | { readonly kind: 'network'; readonly uri: string };
+
+function whatToShow(url: string | null | undefined, placeholder: LocalImage | undefined): Shown {
+  if (url === undefined || url === null || url === '') return { kind: 'local', image: placeholder };
+  if (url.startsWith(IMAGE_ASSET_PREFIX)) return { kind: 'local', image: imageAsset(url) ?? placeholder };
+  return { kind: 'network', uri: url };
+}
+
+/**
+ * An image at the given height (width by its proportions): a local asset, or a network image through
+ * the disk and memory cache, with the placeholder shown while it loads and when it fails.
+ */
+export function PlaceholderNetworkImage(props: PlaceholderNetworkImageProps) {
+  // A new address starts over: no size learnt, no failure remembered.
+  return <PlaceholderNetworkImageBody key={props.url ?? ''} {...props} />;
+}
+
+function PlaceholderNetworkImageBody({
+  url,
+  placeholder,
+  height,
+  radius = 0,
+  testID,
+}: PlaceholderNetworkImageProps) {
+  const placeholderImage = imageAsset(placeholder);
+  const [failed, setFailed] = useState(false);
+  const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const shown: Shown = failed
+    ? { kind: 'local', image: placeholderImage }
+    : whatToShow(url, placeholderImage);
+  const placeholderAspect = placeholderImage ? placeholderImage.width / placeholderImage.height : 1;
+  const ratio =
+    shown.kind === 'local'
+      ? shown.image
+        ? shown.image.width / shown.image.height
+        : placeholderAspect
+      : (aspect ?? placeholderAspect);
+  const clip = radius > 0 ? { borderRadius: radius, overflow: 'hidden' as const } : undefined;
+  const size = { height, width: height * ratio };
+
+  if (shown.kind === 'local') {
+    if (shown.image === undefined) return <View testID={testID} style={size} />;
+    return (
+      <Image
+        testID={testID}
+        source={shown.image.source}
+        style={[size, clip]}
+        contentFit="cover"
+        accessibilityIgnoresInvertColors
+      />
+    );
+  }
+  return (
+    <Image
+      testID={testID}
+      source={{ uri: shown.uri }}
+      placeholder={placeholderImage?.source}
+      placeholderContentFit="cover"
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={[size, clip]}
+      onLoad={(event) => {
+        const { width, height: imageHeight } = event.source;
+        if (width > 0 && imageHeight > 0) setAspect(width / imageHeight);
+      }}
+      onError={() => setFailed(true)}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
