@@ -1,38 +1,21 @@
-// Builds the web app when needed and serves it on 127.0.0.1:PORT (default 8080).
-import { createReadStream, existsSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+// Builds the web app when its sources changed, then runs the stand-in portal in development mode on
+// 127.0.0.1:PORT (default 8080). The portal serves the web build at the root of the same origin.
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 
-import { distDir, ensureWebBuild } from './webBuild.mjs';
+import { ensureWebBuild } from './webBuild.mjs';
 
-const port = Number(process.env.PORT ?? 8080);
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.json': 'application/json',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
+const root = fileURLToPath(new URL('..', import.meta.url));
 
 ensureWebBuild();
 
-const server = createServer((req, res) => {
-  const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
-  let file = join(distDir, path);
-  if (!file.startsWith(distDir) || !existsSync(file) || statSync(file).isDirectory())
-    file = join(distDir, 'index.html');
-  res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
+const portal = spawn(process.execPath, ['--import', 'tsx', 'portal/server/main.ts'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, PORTAL_MODE: 'development' },
 });
 
-server.on('error', (error) => {
-  if (error.code === 'EADDRINUSE') console.error(`port ${port} is already in use: set PORT to another port`);
-  else console.error(error.message);
-  process.exit(1);
-});
-
-server.listen(port, '127.0.0.1', () => {
-  console.log(`the app is running at http://127.0.0.1:${port}/ (Ctrl-C stops it)`);
-});
+// The portal closes its database and exits on either signal; a terminal's Ctrl-C reaches it twice,
+// which it takes as one.
+for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => portal.kill(signal));
+portal.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

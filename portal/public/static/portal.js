@@ -91,16 +91,20 @@
     return WEB_ROOT + path + (text ? `?${text}` : '');
   }
 
-  // The bridge. Calls wait until the app has injected WebViewJavascriptBridge; then they go out in
-  // the flat call form {method, param, timestamp}, URI-encoded, on the page-to-app channel.
+  // The bridge. Calls wait until the app has injected WebViewJavascriptBridge; then they go out
+  // through its callHandler, or, with a bridge that lacks it, in the flat call form
+  // {method, param, timestamp}, URI-encoded, straight on the page-to-app channel.
   const queue = [];
   let bridge = null;
 
   function postToApp(call) {
+    if (bridge && typeof bridge.callHandler === 'function') {
+      bridge.callHandler(call.method, call.param);
+      return;
+    }
     const channel = window.TarnJSBridge || window.tarnapp;
-    if (!channel || typeof channel.postMessage !== 'function') return false;
-    channel.postMessage(encodeURIComponent(JSON.stringify(call)));
-    return true;
+    if (channel && typeof channel.postMessage === 'function')
+      channel.postMessage(encodeURIComponent(JSON.stringify(call)));
   }
 
   function bridgeReady(found) {
@@ -251,7 +255,9 @@
   }
 
   function show(...nodes) {
-    root().replaceChildren(...nodes);
+    root().replaceChildren(
+      ...nodes.flat(Infinity).filter((node) => node !== null && node !== undefined && node !== false),
+    );
   }
 
   function notice(message, action) {

@@ -1,0 +1,22 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { PortalHelpers } from './portalHelpers';
+
+export interface JourneyContext {
+  /** A fresh page at a phone's viewport, in a browser profile of this journey's own. */
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** The stand-in portal's origin, which also serves the app's web build: "http://127.0.0.1:PORT". */
+  readonly origin: string;
+  /** Direct calls to the stand-in (API, SMS codes, page addresses), for arranging a journey's start. */
+  readonly portal: PortalHelpers;
+  /** Runs one named step; a failing step leaves a screenshot under e2e/artifacts/. */
+  step<T>(name: string, run: () => Promise<T>): Promise<T>;
+}
+
+export interface Journey {
+  readonly name: string;
+  /** Default 60 s. */
+  readonly timeoutMs?: number;
+  run(journey: JourneyContext): Promise<void>;
+}

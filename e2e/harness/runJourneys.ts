@@ -1,0 +1,163 @@
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { startPortal } from '../../portal/server/createPortal';
+import { repoRoot, settingsFromEnv } from '../../portal/server/settings';
+
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+import type { Journey, JourneyContext } from './journey';
+import { portalHelpers, type PortalHelpers } from './portalHelpers';
+
+const JOURNEYS_DIR = join(repoRoot, 'e2e', 'journeys');
+const ARTIFACTS_DIR = join(repoRoot, 'e2e', 'artifacts');
+const DEFAULT_TIMEOUT_MS = 60_000;
+const VIEWPORT = { width: 390, height: 844 };
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 60) || 'step';
+
+async function loadJourneys(filter: string | undefined): Promise<{ file: string; journey: Journey }[]> {
+  const files = readdirSync(JOURNEYS_DIR)
+    .filter((name) => name.endsWith('.journey.ts'))
+    .sort();
+  const found: { file: string; journey: Journey }[] = [];
+  for (const file of files) {
+    const module = (await import(pathToFileURL(join(JOURNEYS_DIR, file)).href)) as {
+      default?: readonly Journey[];
+    };
+    if (!Array.isArray(module.default))
+      throw new Error(`${file} must export a list of journeys as its default`);
+    for (const journey of module.default) found.push({ file, journey });
+  }
+  return filter ? found.filter(({ file, journey }) => `${file} ${journey.name}`.includes(filter)) : found;
+}
+
+function isLocal(url: string): boolean {
+  if (!/^https?:/.test(url)) return true;
+  const { hostname } = new URL(url);
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+async function screenshot(page: Page, name: string): Promise<string | undefined> {
+  const file = join(ARTIFACTS_DIR, `${name}.png`);
+  try {
+    await page.screenshot({ path: file, fullPage: true, timeout: 5000 });
+    return file;
+  } catch {
+    return undefined;
+  }
+}
+
+class StepFailure extends Error {}
+
+async function runOne(
+  journey: Journey,
+  executablePath: string,
+  origin: string,
+  portal: PortalHelpers,
+): Promise<string | undefined> {
+  const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
+  let context: BrowserContext | undefined;
+  const pageErrors: string[] = [];
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      viewport: VIEWPORT,
+      locale: 'zh-CN',
+      timezoneId: 'Asia/Shanghai',
+    });
+    // Journeys talk to this machine only.
+    await context.route('**/*', (route) =>
+      isLocal(route.request().url()) ? route.continue() : route.abort(),
+    );
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.setDefaultTimeout(10_000);
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const base = slug(journey.name);
+    const ctx: JourneyContext = {
+      page,
+      context,
+      origin,
+      portal,
+      async step(name, run) {
+        try {
+          return await run();
+        } catch (error) {
+          const shot = await screenshot(page, `${base}--${slug(name)}`);
+          const message = error instanceof Error ? error.message : String(error);
+          throw new StepFailure(`step "${name}": ${message}${shot ? `\n    screenshot: ${shot}` : ''}`);
+        }
+      },
+    };
+    const timeoutMs = journey.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    let timer: NodeJS.Timeout | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+    });
+    try {
+      await Promise.race([journey.run(ctx), timeout]);
+    } catch (error) {
+      if (error instanceof StepFailure) throw error;
+      const shot = await screenshot(page, `${base}--outside-steps`);
+      const message = error instanceof Error ? error.message : String(error);
+      throw new Error(`${message}${shot ? `\n    screenshot: ${shot}` : ''}`);
+    } finally {
+      clearTimeout(timer);
+    }
+    return undefined;
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return pageErrors.length > 0 ? `${message}\n    errors in the page: ${pageErrors.join(' | ')}` : message;
+  } finally {
+    await context?.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** Runs every journey against a fresh stand-in portal; answers the number of failures. */
+export async function runJourneys(filter?: string): Promise<number> {
+  const executablePath = findChromium();
+  rmSync(ARTIFACTS_DIR, { recursive: true, force: true });
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'e2e-portal-'));
+  const settings = settingsFromEnv(process.env, {
+    mode: 'development',
+    port: 0,
+    dbPath: join(dataDir, 'portal.sqlite'),
+  });
+  const portal = await startPortal(settings, { printSms: () => undefined });
+  const helpers = portalHelpers(portal.origin, settings);
+  let passed = 0;
+  let failed = 0;
+  try {
+    const journeys = await loadJourneys(filter);
+    console.log(`${journeys.length} journeys against ${portal.origin} in ${executablePath}`);
+    for (const { file, journey } of journeys) {
+      const started = Date.now();
+      const failure = await runOne(journey, executablePath, portal.origin, helpers);
+      const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
+      if (failure === undefined) {
+        passed += 1;
+        console.log(`  ok    ${journey.name} (${file}, ${took})`);
+      } else {
+        failed += 1;
+        console.log(`  FAIL  ${journey.name} (${file}, ${took})\n    ${failure}`);
+      }
+    }
+  } finally {
+    await portal.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed;
+}
