@@ -1,0 +1,51 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useWatch, type ScreenContext } from '@/state';
+
+import { MainTabBar } from './MainTabBar';
+import type { MainTabVM } from './mainTabVM';
+
+const shellContext: ScreenContext = { screen: 'MainTabPage' };
+
+/**
+ * The tab pages above the tab bar. A page is built when its tab is first selected and then kept,
+ * hidden while another tab is selected, so that its own state survives tab switches.
+ */
+export function MainTabShell({ viewModel }: { readonly viewModel: MainTabVM }) {
+  useWatch(viewModel);
+  const selected = viewModel.tabController.index;
+  const [built, setBuilt] = useState<readonly number[]>([selected]);
+  if (!built.includes(selected)) setBuilt([...built, selected]);
+  return (
+    <View testID="main-tab-shell" style={styles.shell}>
+      <View style={styles.body}>
+        {viewModel.tabPages.map((page, index) => {
+          if (!built.includes(index)) return null;
+          const Body = page.body;
+          return (
+            <View
+              key={page.title}
+              testID={`tab-page-${index}`}
+              style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
+            >
+              <Body />
+            </View>
+          );
+        })}
+      </View>
+      <MainTabBar
+        pages={viewModel.tabPages}
+        badgeCounts={viewModel.badgeCounts}
+        selectedIndex={selected}
+        onTapItem={(index) => viewModel.onTapItem(shellContext, index)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  hidden: { display: 'none' },
+});

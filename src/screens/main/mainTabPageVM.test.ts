@@ -1,0 +1,113 @@
+import { EventBus, PrivacyPolicyStateChangeEvent } from '@/events';
+import { setLogSink } from '@/platform/log';
+import type { PreferenceValue } from '@/platform/preferences';
+
+import { MainTabPageVM, type GuidanceStore } from './mainTabPageVM';
+
+const KEY = 'ShowedGuidanceKey.2';
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function memoryStore(initial: Record<string, PreferenceValue> = {}) {
+  const items = new Map(Object.entries(initial));
+  const store: GuidanceStore & { items: typeof items } = {
+    items,
+    readCache: jest.fn(async (key: string) => items.get(key)),
+    writeCache: jest.fn(async (key: string, value: PreferenceValue) => {
+      items.set(key, value);
+      return true;
+    }),
+  };
+  return store;
+}
+
+function makeVM(store: GuidanceStore) {
+  const bus = new EventBus();
+  const events: PrivacyPolicyStateChangeEvent[] = [];
+  bus.on(PrivacyPolicyStateChangeEvent).listen((event) => events.push(event));
+  const vm = new MainTabPageVM(store, bus);
+  const notified = jest.fn();
+  vm.addListener(notified);
+  return { vm, events, notified };
+}
+
+describe('MainTabPageVM', () => {
+  it('shows the shell until the flag is read', () => {
+    const { vm } = makeVM(memoryStore());
+    expect(vm.guidanceDidShowed).toBe(true);
+  });
+
+  it.each([
+    ['absent', {}, false],
+    ['false', { [KEY]: false }, false],
+    ['true', { [KEY]: true }, true],
+    ['a text "true"', { [KEY]: 'true' }, false],
+  ])('with the key %s (%j), guidanceDidShowed becomes %p after the read', async (_case, initial, shown) => {
+    const store = memoryStore(initial);
+    const { vm, notified } = makeVM(store);
+    vm.setup({ screen: 'test' });
+    await flush();
+    expect(store.readCache).toHaveBeenCalledWith(KEY);
+    expect(vm.guidanceDidShowed).toBe(shown);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('with an unreadable store shows the guidance', async () => {
+    const errors: string[] = [];
+    setLogSink((level, message) => level === 'error' && errors.push(message));
+    const store = memoryStore();
+    store.readCache = async () => {
+      throw new Error('disk gone');
+    };
+    const { vm } = makeVM(store);
+    await vm.readGuidanceFlag();
+    expect(vm.guidanceDidShowed).toBe(false);
+    expect(errors).toEqual(['guidance flag unreadable: disk gone']);
+    setLogSink(() => undefined);
+  });
+
+  it('finishing stores true, shows the shell and fires the event without a state, once', async () => {
+    const store = memoryStore();
+    const { vm, events, notified } = makeVM(store);
+    await vm.readGuidanceFlag();
+    notified.mockClear();
+    vm.finishGuidance();
+    expect(vm.guidanceDidShowed).toBe(true);
+    expect(notified).toHaveBeenCalledTimes(1);
+    vm.finishGuidance();
+    await flush();
+    expect(store.items.get(KEY)).toBe(true);
+    expect(store.writeCache).toHaveBeenCalledTimes(1);
+    expect(events).toHaveLength(1);
+    expect(events[0]?.state).toBeUndefined();
+  });
+
+  it('with the key true, finishing does nothing', async () => {
+    const store = memoryStore({ [KEY]: true });
+    const { vm, events } = makeVM(store);
+    await vm.readGuidanceFlag();
+    vm.finishGuidance();
+    await flush();
+    expect(store.writeCache).not.toHaveBeenCalled();
+    expect(events).toHaveLength(0);
+  });
+
+  it('a store that refuses the write still ends the guidance', async () => {
+    const store = memoryStore();
+    store.writeCache = jest.fn(async () => false);
+    const { vm, events } = makeVM(store);
+    await vm.readGuidanceFlag();
+    vm.finishGuidance();
+    await flush();
+    expect(vm.guidanceDidShowed).toBe(true);
+    expect(events).toHaveLength(1);
+  });
+
+  it('a read that answers after disposal changes nothing', async () => {
+    const { vm, notified } = makeVM(memoryStore());
+    const reading = vm.readGuidanceFlag();
+    vm.dispose();
+    await reading;
+    expect(vm.guidanceDidShowed).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
