@@ -45,9 +45,10 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  icon: './assets/images/app_icon.png',
   ios: { bundleIdentifier: 'com.chengfeng.patientportal', buildNumber: '1', supportsTablet: false },
   android: { package: 'com.chengfeng.patientportal', versionCode: 1 },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: ['expo-secure-store'],
   extra: { deployment, nativeDefaults },
 };

@@ -1,5 +1,9 @@
 import { registerRootComponent } from 'expo';
 
-import { App } from '@/app/App';
+import { TarnApp } from '@/app/TarnApp';
+import { log } from '@/platform/log';
+import { installCrashGuard } from '@/platform/crashReporting';
 
-registerRootComponent(App);
+installCrashGuard();
+log.debug('AppInitializer build');
+registerRootComponent(TarnApp);

@@ -8,8 +8,12 @@ import {
   Environment,
   validateDeployment,
 } from '@/config';
+import { eventBus, LoginEvent } from '@/events';
+import { crashReporter } from '@/platform/crashReporting';
 import { NetworkConfig } from '@/portal/networkConfig';
 import { EncryptType, SignType } from '@/portal/types';
+
+import { initializedUtils } from '../../test/support/portalHarness';
 
 import { AppSetups } from './appSetups';
 
@@ -90,5 +94,37 @@ describe('AppSetups.setupConfiguration', () => {
     expect(() =>
       new AppSetups().setupConfiguration(validateDeployment({ ...defaults, appId: 'not-hex' })),
     ).toThrow(/appId/);
+  });
+});
+
+describe('AppSetups after the privacy decision', () => {
+  const flush = async () => {
+    for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it('on a denial fires the logout, which removes the stored session, and starts nothing', async () => {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' }, 'DEVICE');
+    const setups = new AppSetups();
+    await setups.setupAfterUtilsEvent();
+    await setups.setupAfterAuthorized(false);
+    await flush();
+    expect(utils.sessionId).toBeUndefined();
+    expect(utils.deviceId).toBe('');
+    expect(crashReporter.isStarted).toBe(false);
+  });
+
+  it('hands crash reporting only the account id of a login', async () => {
+    await initializedUtils();
+    const setData = jest.spyOn(crashReporter, 'setUserData');
+    await new AppSetups().setupAfterUtilsEvent();
+    eventBus.fire(
+      new LoginEvent({
+        id: 42,
+        phone: '13800000000',
+        cardList: [{ name: '张三', idNo: '440301199001051234' }],
+      }),
+    );
+    await flush();
+    expect(setData).toHaveBeenLastCalledWith('UserData', '{"id":42}');
   });
 });

@@ -7,6 +7,7 @@ import { appViewModels, MenuModel } from '@/state';
 import { Utils } from '@/store';
 import { cancelActionStyle, confirmActionStyle } from '@/ui/dialog/actionConfig';
 import { showDefaultTarnAlertDialog } from '@/ui/dialog/alertDialog';
+import { dismissAllDialogs } from '@/ui/dialog/dialogs';
 
 import type { PagesRouter, RouteArguments } from './pagesRouter';
 import { portalPageUrl } from './portalUrl';
@@ -112,6 +113,8 @@ export class Navi {
       }
     }
     const count = index < 0 ? routes.length - 1 : routes.length - 1 - index;
+    // Dialogs are not routes: going back to the root closes them too.
+    if (index <= 0) dismissAllDialogs();
     if (count > 0) Navi.key.dispatch(StackActions.pop(count));
   }
 

@@ -1,0 +1,69 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CommonConfig, DeploymentConfigError } from '@/config';
+import { AppNavigator } from '@/navigation';
+import { createMainTabVM, MainTabVMProvider } from '@/screens/main';
+import { StoreKeys, Utils } from '@/store';
+import { DialogHost } from '@/ui/dialog/DialogHost';
+import { HudHost } from '@/ui/hud/HudHost';
+
+import { AppSetups } from './appSetups';
+import { createPagesRouter, LoginPage } from './routes';
+import { StartupErrorScreen } from './StartupErrorScreen';
+import { StartupSequence } from './startupSequence';
+
+type Startup = { ok: true; sequence: StartupSequence } | { ok: false; message: string };
+
+function startUp(setups: AppSetups): Startup {
+  const sequence = new StartupSequence(setups);
+  try {
+    sequence.start();
+    return { ok: true, sequence };
+  } catch (error) {
+    if (error instanceof DeploymentConfigError) return { ok: false, message: error.message };
+    throw error;
+  }
+}
+
+const startsAtRoot = async () => (await Utils.instance.readCache(StoreKeys.showedGuidance)) !== true;
+
+/** The configured app: start-up phases, the navigator over the route tables, the overlay hosts. */
+function ThemeApp({ setups }: { readonly setups: AppSetups }) {
+  const [startup] = useState(() => startUp(setups));
+  const [router] = useState(() => (startup.ok ? createPagesRouter() : undefined));
+  const [mainTabVM] = useState(() => (startup.ok ? createMainTabVM() : undefined));
+  useEffect(() => () => (startup.ok ? startup.sequence.stop() : undefined), [startup]);
+  if (!startup.ok || !router) return <StartupErrorScreen message={startup.ok ? '' : startup.message} />;
+  setups.setupAdapters(CommonConfig.defaultColorScheme);
+  return (
+    <MainTabVMProvider viewModel={mainTabVM}>
+      <View style={styles.root}>
+        <StatusBar style="dark" />
+        <AppNavigator router={router} loginPage={LoginPage} startsAtRoot={startsAtRoot} />
+        <DialogHost />
+        <HudHost />
+      </View>
+    </MainTabVMProvider>
+  );
+}
+
+/** The application shell; shows nothing until the platform has reported a window size. */
+export function TarnApp() {
+  const { width, height } = useWindowDimensions();
+  const [setups] = useState(() => new AppSetups());
+  const [metricsSeen, setMetricsSeen] = useState(width > 0 && height > 0);
+  useEffect(() => {
+    if (!metricsSeen && width > 0 && height > 0) setMetricsSeen(true);
+  }, [metricsSeen, width, height]);
+  if (!metricsSeen && (width === 0 || height === 0)) return null;
+  return (
+    <SafeAreaProvider>
+      <ThemeApp setups={setups} />
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
