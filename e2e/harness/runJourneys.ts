@@ -117,7 +117,10 @@ async function runOne(
     return undefined;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    return pageErrors.length > 0 ? `${message}\n    errors in the page: ${pageErrors.join(' | ')}` : message;
+    const report =
+      pageErrors.length > 0 ? `${message}\n    errors in the page: ${pageErrors.join(' | ')}` : message;
+    // Page addresses in the report would carry the journey's session.
+    return report.replace(/PWEBAPPLOGIN=[^\s'"]*/g, 'PWEBAPPLOGIN=…');
   } finally {
     await context?.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
@@ -141,7 +144,9 @@ export async function runJourneys(filter?: string): Promise<number> {
   let failed = 0;
   try {
     const journeys = await loadJourneys(filter);
-    console.log(`${journeys.length} journeys against ${portal.origin} in ${executablePath}`);
+    console.log(
+      `${journeys.length} journey${journeys.length === 1 ? '' : 's'} against ${portal.origin} in ${executablePath}`,
+    );
     for (const { file, journey } of journeys) {
       const started = Date.now();
       const failure = await runOne(journey, executablePath, portal.origin, helpers);

@@ -4,15 +4,16 @@ import { dirname } from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import { MIGRATIONS } from './migrations';
-import { seedDatabase } from './seed';
+import { ensureUpcomingSlots, seedDatabase } from './seed';
 
-/** Opens (creating when needed) the database, brings its schema up to date and seeds a new one. */
+/** Opens (creating when needed) the database, brings its schema up to date, seeds a new one and adds the coming days' time slots. */
 export function openDatabase(path: string, now: number): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   migrate(db, now);
+  ensureUpcomingSlots(db, now);
   return db;
 }
 
