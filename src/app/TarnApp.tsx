@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CommonConfig, DeploymentConfigError } from '@/config';
@@ -28,21 +28,34 @@ function startUp(setups: AppSetups): Startup {
   }
 }
 
-const startsAtRoot = async () => (await Utils.instance.readCache(StoreKeys.showedGuidance)) !== true;
+/**
+ * Until the guidance has been seen, every launch starts at the root, whatever address was typed,
+ * so that the guidance and the consent come first.
+ */
+async function prepareInitialAddress(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const guidanceSeen = (await Utils.instance.readCache(StoreKeys.showedGuidance)) === true;
+  if (!guidanceSeen && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+}
 
 /** The configured app: start-up phases, the navigator over the route tables, the overlay hosts. */
 function ThemeApp({ setups }: { readonly setups: AppSetups }) {
   const [startup] = useState(() => startUp(setups));
   const [router] = useState(() => (startup.ok ? createPagesRouter() : undefined));
   const [mainTabVM] = useState(() => (startup.ok ? createMainTabVM() : undefined));
+  const [addressReady, setAddressReady] = useState(Platform.OS !== 'web');
   useEffect(() => () => (startup.ok ? startup.sequence.stop() : undefined), [startup]);
+  useEffect(() => {
+    if (!addressReady) void prepareInitialAddress().finally(() => setAddressReady(true));
+  }, [addressReady]);
   if (!startup.ok || !router) return <StartupErrorScreen message={startup.ok ? '' : startup.message} />;
+  if (!addressReady) return null;
   setups.setupAdapters(CommonConfig.defaultColorScheme);
   return (
     <MainTabVMProvider viewModel={mainTabVM}>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        <AppNavigator router={router} loginPage={LoginPage} startsAtRoot={startsAtRoot} />
+        <AppNavigator router={router} loginPage={LoginPage} />
         <DialogHost />
         <HudHost />
       </View>

@@ -79,14 +79,12 @@ function BuiltPageHost({ route }: HostProps) {
 export interface AppNavigatorProps {
   readonly router: PagesRouter;
   readonly loginPage: PageComponent;
-  /** Whether this launch must start at the root (the guidance has not been seen). */
-  readonly startsAtRoot: () => Promise<boolean>;
 }
 
 /** The app's one stack navigator over the route tables. */
-export function AppNavigator({ router, loginPage, startsAtRoot }: AppNavigatorProps) {
+export function AppNavigator({ router, loginPage }: AppNavigatorProps) {
   const [LoginHost] = useState(() => makeLoginHost(loginPage));
-  const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(router, startsAtRoot) : undefined));
+  const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(router) : undefined));
   Navi.installRouter(router);
   const scheme = CommonConfig.defaultColorScheme;
   const theme: Theme = {

@@ -47,20 +47,10 @@ export function pathFromState(state: State | NavigationState<StackParams>): stri
   }
 }
 
-/**
- * Web linking: the address bar shows route names, and a typed or reloaded address restores at
- * most the route name. Until the guidance has been seen, every launch starts at the root.
- */
-export function webLinking(
-  router: PagesRouter,
-  startsAtRoot: () => Promise<boolean>,
-): LinkingOptions<StackParams> {
+/** Web linking: the address bar shows route names; a typed or reloaded address restores at most the route name. */
+export function webLinking(router: PagesRouter): LinkingOptions<StackParams> {
   return {
     prefixes: [],
-    async getInitialURL() {
-      if (typeof window === 'undefined') return null;
-      return (await startsAtRoot()) ? `${window.location.origin}/` : window.location.href;
-    },
     getStateFromPath: (path) =>
       stateFromPath(path, router) as ReturnType<NonNullable<LinkingOptions<StackParams>['getStateFromPath']>>,
     getPathFromState: (state) => pathFromState(state as State),
