@@ -57,8 +57,14 @@ export default [
     },
   },
   {
-    name: 'portal pages without a session ask for a login',
+    name: 'without a session the documents open and the service pages ask for a login',
     async run({ page, origin, step }) {
+      await step('open the service agreement and the privacy policy', async () => {
+        await page.goto(`${origin}/wardGate-web/shenzhen/cfzxyy/agreement`);
+        await page.getByRole('heading', { name: '澄枫中心医院用户服务协议' }).waitFor();
+        await page.goto(`${origin}/wardGate-web/shenzhen/cfzxyy/userSecretPolicy`);
+        await page.getByRole('heading', { name: '澄枫中心医院隐私权政策' }).waitFor();
+      });
       await step('open a page without PWEBAPPLOGIN', async () => {
         await page.goto(`${origin}/wardGate-web/shenzhen/cfzxyy/account/myBill`);
         await page.getByText('请先在 App 中登录后再使用本服务').waitFor();

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
@@ -5,6 +6,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { PortalContext } from '../services/context';
 
 import { iconSvg } from './icons';
+import { PAGES, type PageEntry } from './pages';
 import { fileBelow, sendFile } from './staticFiles';
 
 /** Headers of pages whose address carries the session: no referrer, no caching, framed only by the app. */
@@ -15,24 +17,34 @@ function pageHeaders(reply: FastifyReply): FastifyReply {
     .header('x-frame-options', 'SAMEORIGIN');
 }
 
-export function notFoundPage(reply: FastifyReply, webRoot: string): FastifyReply {
-  return reply
-    .code(404)
-    .header('content-type', 'text/html; charset=utf-8')
-    .send(
-      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-        '<meta name="viewport" content="width=device-width, initial-scale=1"><title>页面不存在</title>' +
-        `<link rel="stylesheet" href="${webRoot}/static/portal.css"></head>` +
-        '<body><main class="page"><div class="empty">页面不存在</div></main></body></html>',
-    );
+function fill(template: string, values: Readonly<Record<string, string>>): string {
+  return template.replace(/\{\{(\w+)\}\}/g, (whole, key: string) => values[key] ?? whole);
 }
 
 /** The hospital's web pages below the web-page root, and their shared scripts, styles and icons. */
 export function registerPageRoutes(app: FastifyInstance, context: PortalContext): void {
-  const { webRoot, publicDir, appId, medicalId } = context.settings;
-  const pagesDir = join(publicDir, 'pages');
+  const { webRoot, publicDir, appId } = context.settings;
   const staticDir = join(publicDir, 'static');
-  const replace = { '{{webRoot}}': webRoot, '{{appId}}': appId, '{{medicalId}}': medicalId };
+
+  // Read at each request, so that edits to the pages show without a restart.
+  const render = (title: string, scripts: readonly string[], content: string): string =>
+    fill(readFileSync(join(publicDir, 'pageShell.html'), 'utf8'), {
+      webRoot,
+      appId,
+      title,
+      scripts: scripts
+        .map((script) => `<script src="${webRoot}/static/pages/${script}.js" defer></script>`)
+        .join('\n    '),
+      content,
+    });
+  const page = (entry: PageEntry): string =>
+    entry.document === undefined
+      ? render(entry.title, entry.scripts ?? [], '<div class="loading">加载中…</div>')
+      : render(
+          entry.title,
+          entry.scripts ?? ['document'],
+          readFileSync(join(publicDir, 'documents', entry.document), 'utf8'),
+        );
 
   app.get(`${webRoot}/static/icons/:name`, (request, reply) => {
     const { name } = request.params as { name: string };
@@ -51,10 +63,15 @@ export function registerPageRoutes(app: FastifyInstance, context: PortalContext)
   });
 
   app.get(`${webRoot}/*`, (request, reply) => {
-    const page = (request.params as { '*': string })['*'].replace(/\/+$/, '');
-    const file = page === '' || page.includes('.') ? undefined : fileBelow(pagesDir, `${page}.html`);
-    pageHeaders(reply);
-    if (file === undefined) return notFoundPage(reply, webRoot);
-    return sendFile(reply, file, { cacheControl: 'no-store', replace });
+    const path = `/${(request.params as { '*': string })['*'].replace(/\/+$/, '')}`;
+    const entry = Object.hasOwn(PAGES, path) ? PAGES[path] : undefined;
+    return pageHeaders(reply)
+      .code(entry === undefined ? 404 : 200)
+      .header('content-type', 'text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .send(
+        entry === undefined ? render('页面不存在', [], '<div class="empty">页面不存在</div>') : page(entry),
+      );
   });
 }

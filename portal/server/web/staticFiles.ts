@@ -39,16 +39,11 @@ export function fileBelow(root: string, urlPath: string): string | undefined {
 
 export interface SendOptions {
   readonly cacheControl?: string;
-  /** Text replacements for HTML templates. */
-  readonly replace?: Readonly<Record<string, string>>;
 }
 
 export function sendFile(reply: FastifyReply, file: string, options: SendOptions = {}): FastifyReply {
   reply.header('content-type', contentType(file));
   reply.header('x-content-type-options', 'nosniff');
   reply.header('cache-control', options.cacheControl ?? 'no-cache');
-  if (options.replace === undefined) return reply.send(readFileSync(file));
-  let text = readFileSync(file, 'utf8');
-  for (const [token, value] of Object.entries(options.replace)) text = text.split(token).join(value);
-  return reply.send(text);
+  return reply.send(readFileSync(file));
 }
