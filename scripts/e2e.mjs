@@ -8,7 +8,14 @@ import { ensureWebBuild } from './webBuild.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
+// A failed web build exits from ensureWebBuild; the closing line still tells the count.
+let ran = false;
+process.on('exit', (code) => {
+  if (!ran && code !== 0) console.log('0 passed, 1 failed');
+});
+
 ensureWebBuild();
+ran = true;
 const run = spawnSync(
   process.execPath,
   ['--import', 'tsx', 'e2e/harness/main.ts', ...process.argv.slice(2)],
