@@ -1,0 +1,162 @@
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { CommonConfig } from '@/config';
+import { colorToCss, withOpacity } from '@/format';
+import { Navi } from '@/navigation';
+import { useViewModel } from '@/state';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { PaddingColumn, PaddingRow } from '@/ui/layout/PaddingFlex';
+import { AutoHideKeyboardGestureDetector } from '@/ui/widgets/AutoHideKeyboardGestureDetector';
+import { PageScaffold } from '@/ui/widgets/PageScaffold';
+import { AppText } from '@/ui/widgets/textScale';
+
+import { CloseCrossIcon } from './CloseCrossIcon';
+import { InputTextField } from './InputTextField';
+import { LoginBackground } from './LoginBackground';
+import { LoginButton } from './LoginButton';
+import { LoginVM } from './loginVM';
+
+const WHITE = 0xffffffff;
+const CODE_BUTTON_WIDTH = 99;
+const SCREEN_CONTEXT = { screen: 'login' };
+
+export const TICK_SELECTED = 'pay/icon-selected.png';
+export const TICK_UNSELECTED = 'pay/icon-unselected.png';
+
+export interface LoginPageProps {
+  readonly args?: Readonly<Record<string, unknown>>;
+}
+
+/** The SMS login screen. Its route arguments are not used. */
+export function LoginPage(_props: LoginPageProps) {
+  const vm = useViewModel(() => new LoginVM(), SCREEN_CONTEXT);
+  const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const scheme = CommonConfig.defaultColorScheme;
+  const primary = colorToCss(scheme.primary);
+  const toggleAgreement = () => {
+    vm.isAgreed = !vm.isAgreed;
+  };
+
+  return (
+    <PageScaffold backgroundColor={scheme.primary} fixedTextScale testID="login-page">
+      <AutoHideKeyboardGestureDetector style={styles.fill}>
+        <LoginBackground />
+        <PaddingColumn insets={{ left: 35, top: 65 + topInset }} mainAxisSize="min">
+          <AppText style={styles.hello}>您好</AppText>
+          <AppText style={[styles.welcome, { color: colorToCss(withOpacity(WHITE, 0.7)) }]}>
+            澄枫中心医院，欢迎你
+          </AppText>
+        </PaddingColumn>
+        <View style={styles.card}>
+          <InputTextField
+            testID="phone-field"
+            controller={vm.phoneController}
+            icon="login/input_icon_phone.png"
+            placeholder="请输入手机号"
+            maxLength={11}
+            keyboardType="phone"
+          />
+          <View>
+            <InputTextField
+              testID="code-field"
+              controller={vm.codeController}
+              icon="login/input_icon_safe.png"
+              placeholder="请输入短信验证码"
+              maxLength={6}
+              keyboardType="number"
+              suffixInset={CODE_BUTTON_WIDTH}
+            />
+            <View style={styles.codeButtonArea}>
+              <View style={[styles.divider, { backgroundColor: colorToCss(scheme.surface) }]} />
+              <Pressable
+                testID="send-code-button"
+                accessibilityRole="button"
+                style={styles.codeButton}
+                onPress={() => void vm.requestSendSms()}
+              >
+                <AppText
+                  style={[
+                    styles.codeLabel,
+                    { color: vm.sendCodeEnabled ? primary : colorToCss(scheme.surfaceVariant) },
+                  ]}
+                >
+                  {vm.sendCodeLabel}
+                </AppText>
+              </Pressable>
+            </View>
+          </View>
+          <View style={styles.loginButton}>
+            <LoginButton enabled={vm.loginEnabled} onPress={() => void vm.requestLogin()} />
+          </View>
+          <AppText style={[styles.note, { color: colorToCss(scheme.outline) }]}>
+            未注册的手机号，登录即注册
+          </AppText>
+          <PaddingRow insets={{ top: 10 }} crossAxisAlignment="center">
+            <Pressable
+              testID="agreement-tick"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: vm.isAgreed }}
+              hitSlop={8}
+              onPress={toggleAgreement}
+            >
+              <AssetImage name={vm.isAgreed ? TICK_SELECTED : TICK_UNSELECTED} width={18} height={18} />
+            </Pressable>
+            <AppText style={[styles.agreement, { color: colorToCss(scheme.onSurfaceVariant) }]}>
+              <AppText onPress={toggleAgreement}>已阅读并同意</AppText>
+              <AppText style={{ color: primary }} onPress={() => vm.gotoUserAgreementPage()}>
+                《用户服务协议》
+              </AppText>
+              和
+              <AppText style={{ color: primary }} onPress={() => vm.gotoUserSecretPolicyPage()}>
+                《隐私权政策》
+              </AppText>
+            </AppText>
+          </PaddingRow>
+        </View>
+        <Pressable
+          testID="login-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          hitSlop={10}
+          style={[styles.close, { top: topInset + 12 }]}
+          onPress={() => Navi.pop()}
+        >
+          <CloseCrossIcon size={24} />
+        </Pressable>
+      </AutoHideKeyboardGestureDetector>
+    </PageScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hello: { fontSize: 30, fontWeight: '700', color: '#ffffff' },
+  welcome: { fontSize: 16, marginTop: 8 },
+  card: {
+    marginTop: 30,
+    marginHorizontal: 20,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 20,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+  },
+  codeButtonArea: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: CODE_BUTTON_WIDTH,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  divider: { width: 1, height: 20 },
+  codeButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  codeLabel: { fontSize: 14 },
+  loginButton: { marginTop: 30 },
+  note: { fontSize: 12, marginTop: 12, textAlign: 'center' },
+  agreement: { flex: 1, marginLeft: 6, fontSize: 12, lineHeight: 18 },
+  close: { position: 'absolute', right: 16, padding: 4 },
+});

@@ -1,0 +1,306 @@
+import { CommonConfig } from '@/config';
+import { eventBus, LoginEvent } from '@/events';
+import { Navi } from '@/navigation';
+import { log } from '@/platform/log';
+import {
+  CommonEncryptTransformer,
+  EncryptType,
+  NetworkConfig,
+  NetworkManager,
+  ServiceIds,
+  SignType,
+  type NetworkRequester,
+  type RequestParams,
+  type ResponseModel,
+  type ServiceParams,
+} from '@/portal';
+import { PrivacyPolicyHelper } from '@/privacy';
+import { ServiceNetworkVM, UserModel, type ScreenContext } from '@/state';
+import { appViewModels } from '@/state/appViewModels';
+import { StoreKeys, Utils } from '@/store';
+import { showMessage, showSuccess } from '@/ui/hud/hud';
+
+import { hidesKeyboard } from './hidesKeyboard';
+import { LoginModelingInterceptor } from './loginModelingInterceptor';
+import { LoginNetworkRequester } from './loginNetworkRequester';
+import { LoginResponseModel } from './loginResponseModel';
+import { TextFieldController } from './textFieldController';
+import { TextListener } from './textListener';
+
+export const PHONE_LENGTH = 11;
+export const CODE_MIN_LENGTH = 4;
+export const COUNTDOWN_SECONDS = 60;
+
+export const LoginTexts = {
+  enterPhone: '请输入手机号码',
+  enterCode: '请输入验证码',
+  requestCodeFirst: '请先获取验证码',
+  enterPhoneAndRequestCode: '请先输入手机号码并获取验证码',
+  codeSent: '发送验证码成功',
+  loggedIn: '登录成功',
+} as const;
+
+async function readStored(key: string): Promise<unknown> {
+  try {
+    return await Utils.instance.readCache(key);
+  } catch (error) {
+    log.error(`login: store unreadable: ${error instanceof Error ? error.message : String(error)}`);
+    return undefined;
+  }
+}
+
+/** Creates the login screen's own requester: the modelling step only, no device id, no session. */
+function produceLoginRequester(): NetworkRequester {
+  const requester = new LoginNetworkRequester();
+  NetworkManager.shared.produceDioRequester(
+    (options) => {
+      options.baseURL = NetworkConfig.serverUrl;
+      options.headers['Content-Type'] = 'application/json';
+    },
+    [new LoginModelingInterceptor()],
+    requester,
+    CommonEncryptTransformer.forConfiguration(
+      NetworkConfig.encryptType ?? EncryptType.plain,
+      NetworkConfig.signType ?? SignType.plain,
+    ),
+  );
+  // The registry may hand back another requester when the random key is taken; this one is
+  // complete either way, and only it has the login chain.
+  return requester;
+}
+
+/**
+ * The SMS login: first "app.user.sendVerifyCode", then "app.user.login.verifyAppCode" with the
+ * code. The base constructor runs `initData` before this class's fields exist, so the screen is
+ * prepared at the end of this constructor, right after `initData`.
+ */
+export class LoginVM extends ServiceNetworkVM {
+  readonly phoneController = new TextFieldController();
+  readonly codeController = new TextFieldController();
+  loginBtnListener?: TextListener;
+  sendCodeListener?: TextListener;
+  countdownTimer?: ReturnType<typeof setInterval>;
+  storedPhones: readonly string[] = [];
+  loginEnabled = false;
+  sendCodeEnabled = false;
+  private agreed = false;
+  codeSent = false;
+  phone = '';
+  deviceId = '';
+  countdown = 0;
+
+  private loginRequester?: NetworkRequester;
+  private disposing = false;
+  /** Settles once the stored values are read and the listeners attached. */
+  readonly prepared: Promise<void>;
+
+  constructor(context?: ScreenContext) {
+    super(context);
+    this.prepared = this.prepareScreen();
+  }
+
+  get isAgreed(): boolean {
+    return this.agreed;
+  }
+
+  set isAgreed(value: boolean) {
+    this.agreed = value;
+    this.notifyListeners();
+  }
+
+  /** The code button's label: the seconds left while the countdown runs. */
+  get sendCodeLabel(): string {
+    return this.countdown !== 0 ? `${this.countdown}s后重发` : '获取验证码';
+  }
+
+  get serviceId(): string {
+    return this.codeSent ? ServiceIds.login : ServiceIds.sendVerifyCode;
+  }
+
+  override get param(): RequestParams {
+    return this.codeSent ? this._loginParam : this._sendSmsParam;
+  }
+
+  private get _sendSmsParam(): ServiceParams['app.user.sendVerifyCode'] {
+    return { phone: this.phone, verifyCodeType: 'LOGIN' };
+  }
+
+  private get _loginParam(): ServiceParams['app.user.login.verifyAppCode'] {
+    return { phone: this.phone, deviceId: this.deviceId, verifyCode: this.codeController.text };
+  }
+
+  /** Made at first use and kept; disposal only cancels through the one already made. */
+  override get requester(): NetworkRequester | undefined {
+    if (this.loginRequester === undefined && !this.disposing) this.loginRequester = produceLoginRequester();
+    return this.loginRequester;
+  }
+
+  private async prepareScreen(): Promise<void> {
+    const [pushId, phones] = await Promise.all([
+      readStored(StoreKeys.pushRegistrationId),
+      readStored(StoreKeys.userPhones),
+    ]);
+    if (this.isDisposed) return;
+    this.deviceId = pushId === undefined || pushId === null ? 'null' : String(pushId);
+    this.storedPhones = Array.isArray(phones) ? phones.filter((p): p is string => typeof p === 'string') : [];
+    const typedMeanwhile = this.phoneController.text !== '' || this.codeController.text !== '';
+    const firstPhone = this.storedPhones[0];
+    if (firstPhone !== undefined && !typedMeanwhile) this.phoneController.text = firstPhone;
+    this.loginBtnListener = new TextListener(
+      [
+        [this.phoneController, PHONE_LENGTH],
+        [this.codeController, CODE_MIN_LENGTH],
+      ],
+      (state) => this.onLoginFieldsChanged(state),
+    );
+    this.sendCodeListener = new TextListener([[this.phoneController, PHONE_LENGTH]], (state) =>
+      this.onPhoneFieldChanged(state),
+    );
+    // Edits made while the store was being read happened before the listeners could see them.
+    if (typedMeanwhile) {
+      this.loginBtnListener._textChangedAction();
+      this.sendCodeListener._textChangedAction();
+    }
+  }
+
+  private onLoginFieldsChanged(state: boolean): void {
+    log.debug('loginBtnListener onStateChanged');
+    if (state === this.loginEnabled) return;
+    this.loginEnabled = state && this.codeSent;
+    this.notifyListeners();
+  }
+
+  private onPhoneFieldChanged(state: boolean): void {
+    if (state === this.sendCodeEnabled) return;
+    this.sendCodeEnabled = state;
+    this.notifyListeners();
+  }
+
+  /** The code button; it takes taps also while the countdown runs. */
+  requestSendSms(): Promise<ResponseModel | undefined> | undefined {
+    if (this.phoneController.length < PHONE_LENGTH) {
+      showMessage(LoginTexts.enterPhone);
+      return undefined;
+    }
+    this.codeSent = false;
+    this.phone = this.phoneController.text;
+    return this.startRequest();
+  }
+
+  /** The login button. The login goes out with the number the code was sent to. */
+  requestLogin(): Promise<ResponseModel | undefined> | undefined {
+    hidesKeyboard();
+    if (this.codeSent) {
+      if (this.codeController.length >= CODE_MIN_LENGTH) return this.startRequest();
+      showMessage(LoginTexts.enterCode);
+      return undefined;
+    }
+    showMessage(
+      this.phoneController.length >= PHONE_LENGTH
+        ? LoginTexts.requestCodeFirst
+        : LoginTexts.enterPhoneAndRequestCode,
+    );
+    return undefined;
+  }
+
+  /** Starts the request once the user has agreed to the agreement and the policy. */
+  override async startRequest(): Promise<ResponseModel | undefined> {
+    if (this.isAgreed) return super.startRequest();
+    let started: Promise<ResponseModel | undefined> | undefined;
+    await PrivacyPolicyHelper.showUserAgreementView({
+      brief: true,
+      confirm: (agreed) => {
+        if (this.isDisposed) return;
+        this.isAgreed = agreed;
+        if (agreed) started = super.startRequest();
+      },
+    });
+    return started;
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    const answersSend =
+      response instanceof LoginResponseModel && response.answeredService !== undefined
+        ? response.answeredService === ServiceIds.sendVerifyCode
+        : !this.codeSent;
+    if (answersSend) {
+      this.codeSent = true;
+      showSuccess(LoginTexts.codeSent);
+      this._countdown();
+      return;
+    }
+    // A user that does not read fails the whole answer, before anything is stored.
+    const user = UserModel.fromJson(response.param);
+    const userData = response.param as Readonly<Record<string, unknown>>;
+    const sessionId = response instanceof LoginResponseModel ? response.externalParam?.sessionId : undefined;
+    this.storeSession(sessionId ?? '');
+    appViewModels.userInfoVM.saveUser(user);
+    showSuccess(LoginTexts.loggedIn);
+    eventBus.fire(new LoginEvent(userData));
+    Navi.pop();
+  }
+
+  private storeSession(sessionId: string): void {
+    const stored = Utils.instance.setSessionId(sessionId);
+    if (stored === undefined) {
+      log.error('login: the store is not ready, the session was not kept');
+      return;
+    }
+    stored.catch((error: unknown) => {
+      log.error(`login: session not stored: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
+
+  private _countdown(): void {
+    this.stopCountdown();
+    this.countdown = COUNTDOWN_SECONDS;
+    this.sendCodeEnabled = false;
+    this.notifyListeners();
+    this.countdownTimer = setInterval(() => this.tick(), 1000);
+  }
+
+  private tick(): void {
+    if (this.isDisposed) {
+      this.countdown = 0;
+      this.stopCountdown();
+      return;
+    }
+    this.countdown = Math.max(0, this.countdown - 1);
+    if (this.countdown === 0) {
+      this.stopCountdown();
+      this.sendCodeEnabled = this.phoneController.length >= PHONE_LENGTH;
+    }
+    try {
+      this.notifyListeners();
+    } catch (error) {
+      log.error(`login: countdown stopped: ${error instanceof Error ? error.message : String(error)}`);
+      this.countdown = 0;
+      this.stopCountdown();
+    }
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== undefined) clearInterval(this.countdownTimer);
+    this.countdownTimer = undefined;
+  }
+
+  gotoUserAgreementPage(): void {
+    void Navi.gotoWebPage(CommonConfig.serviceAgreementUrl);
+  }
+
+  gotoUserSecretPolicyPage(): void {
+    void Navi.gotoWebPage(CommonConfig.privacyPolicyUrl);
+  }
+
+  /** Closing the screen cancels a send or a login still under way. */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.loginBtnListener?.removeAllListener();
+    this.sendCodeListener?.removeAllListener();
+    this.phoneController.dispose();
+    this.codeController.dispose();
+    this.stopCountdown();
+    this.disposing = true;
+    super.dispose();
+  }
+}
