@@ -4,9 +4,9 @@ import https from 'node:https';
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 
-import { PhaseTimer, type TransportTimeouts } from './timeouts';
+import { openExchange } from './exchange';
+import type { TransportTimeouts } from './timeouts';
 import { requestHeaders, requestUrl, settle } from './settle';
-import { cancelError, timeoutError } from './transportErrors';
 
 /**
  * The same phase time-outs over Node's http, for tests and benchmarks run outside the app.
@@ -17,33 +17,11 @@ export function createNodeHttpAdapter(timeouts: TransportTimeouts, agent?: http.
     new Promise<AxiosResponse>((resolve, reject) => {
       const url = new URL(requestUrl(config));
       const transport = url.protocol === 'https:' ? https : http;
-      let finished = false;
-      const finish = (outcome: () => void) => {
-        if (finished) return;
-        finished = true;
-        phases.done();
-        config.signal?.removeEventListener?.('abort', onAbort);
-        outcome();
-      };
       const body = (config.data as string | undefined) ?? '';
       const headers = { ...requestHeaders(config), 'content-length': String(Buffer.byteLength(body)) };
       const req = transport.request(url, { method: (config.method ?? 'post').toUpperCase(), headers, agent });
-      const phases = new PhaseTimer(timeouts, (phase) =>
-        finish(() => {
-          req.destroy();
-          reject(timeoutError(phase, config, req));
-        }),
-      );
-      const onAbort = () =>
-        finish(() => {
-          req.destroy();
-          reject(cancelError(config, req, (config.signal as AbortSignal | undefined)?.reason));
-        });
-      if (config.signal?.aborted) {
-        reject(cancelError(config, req, (config.signal as AbortSignal).reason));
-        return;
-      }
-      config.signal?.addEventListener?.('abort', onAbort);
+      const { phases, finish, started } = openExchange(config, timeouts, req, () => req.destroy(), reject);
+      if (!started) return;
 
       req.on('socket', (socket) => {
         if (socket.connecting) socket.once('connect', () => phases.connected());

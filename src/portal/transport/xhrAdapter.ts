@@ -1,9 +1,10 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 
-import { PhaseTimer, type TransportTimeouts } from './timeouts';
+import { openExchange } from './exchange';
+import type { TransportTimeouts } from './timeouts';
 import { requestHeaders, requestUrl, settle } from './settle';
-import { cancelError, timeoutError } from './transportErrors';
+import { cancelError } from './transportErrors';
 
 function parseHeaders(raw: string): Record<string, string> {
   const headers: Record<string, string> = {};
@@ -25,31 +26,8 @@ export function createXhrAdapter(timeouts: TransportTimeouts): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
-      let finished = false;
-      const finish = (outcome: () => void) => {
-        if (finished) return;
-        finished = true;
-        phases.done();
-        config.signal?.removeEventListener?.('abort', onAbort);
-        outcome();
-      };
-      const phases = new PhaseTimer(timeouts, (phase) =>
-        finish(() => {
-          xhr.abort();
-          reject(timeoutError(phase, config, xhr));
-        }),
-      );
-      const onAbort = () =>
-        finish(() => {
-          xhr.abort();
-          reject(cancelError(config, xhr, (config.signal as AbortSignal | undefined)?.reason));
-        });
-
-      if (config.signal?.aborted) {
-        reject(cancelError(config, xhr, (config.signal as AbortSignal).reason));
-        return;
-      }
-      config.signal?.addEventListener?.('abort', onAbort);
+      const { phases, finish, started } = openExchange(config, timeouts, xhr, () => xhr.abort(), reject);
+      if (!started) return;
 
       xhr.open((config.method ?? 'post').toUpperCase(), requestUrl(config), true);
       for (const [name, value] of Object.entries(requestHeaders(config))) xhr.setRequestHeader(name, value);
