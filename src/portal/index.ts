@@ -5,7 +5,7 @@ export { HexEncoder } from './crypto/hexEncoder';
 export { RequestParamSortTool, RequestSignTool } from './crypto/requestSignTool';
 export { CommonEncryptTransformer } from './encryptTransformer';
 export { Interceptor, type InterceptorHandler } from './interceptors/interceptor';
-export { ModelingInterceptor } from './interceptors/modelingInterceptor';
+export { ModelingInterceptor, type ResponseReader } from './interceptors/modelingInterceptor';
 export { SessionInterceptor } from './interceptors/sessionInterceptor';
 export { UtilsInitInterceptor } from './interceptors/utilsInitInterceptor';
 export { NetworkConfig } from './networkConfig';

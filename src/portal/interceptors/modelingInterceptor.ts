@@ -16,8 +16,15 @@ function textForm(data: unknown): string {
   return JSON.stringify(data);
 }
 
-/** Turns every answer and every failure into a `ResponseModel`. */
+/** Reads a well-formed answer map into a model; throws when a field has the wrong type. */
+export type ResponseReader = (map: Readonly<Record<string, unknown>>) => ResponseModel;
+
+/** Turns every answer and every failure into a `ResponseModel` (or the reader's model of it). */
 export class ModelingInterceptor extends Interceptor {
+  constructor(private readonly read: ResponseReader = (map) => ResponseModel.fromJson(map)) {
+    super();
+  }
+
   /** The model of a failure: the text of its kind, unless the server's own code and message came along. */
   static assembleErrorModel(error: unknown): ResponseModel {
     const kind = errorKindOf(error);
@@ -50,7 +57,7 @@ export class ModelingInterceptor extends Interceptor {
     }
     log.debug('===***=== ResponseModel: ===***===');
     response.data = isMap(data)
-      ? ResponseModel.fromJson(data)
+      ? this.read(data)
       : ResponseModel.fromJson({
           respCode: LOCAL_ERROR_CODE,
           respMsg: `返回数据格式错误[${textForm(data)}]`,
