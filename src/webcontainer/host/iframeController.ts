@@ -1,0 +1,341 @@
+import { log } from '@/platform/log';
+
+import { uniAppServiceMessage } from '../bridge/uniAppServiceMessage';
+import type { JavascriptChannel, WebViewCallbacks, WebViewController } from './types';
+
+export interface IframeControllerOptions {
+  readonly frame: HTMLIFrameElement;
+  /** The app's window: the parent of the frame, which the mini-program SDK of a page posts to. */
+  readonly appWindow: Window;
+  readonly channels: () => readonly JavascriptChannel[];
+  readonly callbacks: () => WebViewCallbacks;
+}
+
+type FrameWindow = Window & { eval(script: string): unknown };
+
+/** The frame's Navigation API; browsers without it leave the app the session history alone. */
+function navigationOf(win: Window): Navigation | undefined {
+  return (win as { navigation?: Navigation }).navigation;
+}
+
+const STARTED_PROGRESS = 10;
+const WATCH_INTERVAL_MS = 4;
+const WATCH_LIMIT_MS = 30_000;
+
+/**
+ * The web view on the web: an iframe of the app's own origin (the portal serves the app and its pages
+ * from one origin), driven through the DOM of the frame's documents.
+ *
+ * What an iframe cannot do, and how pages keep working without it:
+ * - It cannot set the user agent: the page sees the browser's own, and the composed one goes unused.
+ * - It cannot send headers with a load: the address is loaded without them.
+ * - It cannot load a local file: a file path is loaded as an address of the app's origin.
+ * - It sees nothing inside a document of another origin: no script runs there, so that page gets no
+ *   channels and no bridge, its title stays unknown, and the navigations it starts go undecided. The
+ *   host only counts its loads, so that the back arrow can still walk back to the portal page.
+ * - The channels cannot exist before a document's own scripts run: they are defined as soon as the
+ *   host sees the new document (within a few milliseconds of its commit), and navigations that a
+ *   document starts before that go undecided. Portal pages wait for the bridge, which comes later.
+ * - Navigations of frames inside the page are decided when the page sets a frame's address.
+ *
+ * The frame's navigations also enter the browser's session history. The app's back arrow walks the
+ * frame's own entries (the Navigation API of the frame), whatever else that history holds.
+ */
+export class IframeWebViewController implements WebViewController {
+  private readonly frame: HTMLIFrameElement;
+  private readonly appWindow: Window;
+  private readonly channels: () => readonly JavascriptChannel[];
+  private readonly callbacks: () => WebViewCallbacks;
+  private readonly attached = new WeakSet<Document>();
+  private readonly initialDocument: Document | null;
+  private readonly observers: MutationObserver[] = [];
+  private readonly deliveries: (() => void)[] = [];
+  private readonly deliveryPort?: MessageChannel;
+  private deliveryScheduled = false;
+  private watchTimer?: ReturnType<typeof setTimeout>;
+  private watchUntil = 0;
+  /** Entries of documents of another origin behind the current one, as far as loads tell. */
+  private opaqueBack = 0;
+  private ownBackPending = false;
+  private loads = 0;
+  private lastKnownUrl = '';
+  private disposed = false;
+
+  constructor(options: IframeControllerOptions) {
+    this.frame = options.frame;
+    this.appWindow = options.appWindow;
+    this.channels = options.channels;
+    this.callbacks = options.callbacks;
+    this.initialDocument = this.readableDocument() ?? null;
+    if (typeof MessageChannel !== 'undefined') {
+      this.deliveryPort = new MessageChannel();
+      this.deliveryPort.port1.onmessage = () => this.drainDeliveries();
+    }
+    this.frame.addEventListener('load', this.onFrameLoad);
+    this.appWindow.addEventListener('message', this.onAppMessage);
+  }
+
+  loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
+    if (headers && Object.keys(headers).length > 0)
+      log.debug('web view: the iframe host cannot send headers; the address is loaded without them');
+    this.navigateFrame(url);
+    return Promise.resolve();
+  }
+
+  loadFile(path: string): Promise<void> {
+    log.debug('web view: the iframe host cannot read local files; the path is loaded as an address');
+    this.navigateFrame(path);
+    return Promise.resolve();
+  }
+
+  loadHtmlString(html: string): Promise<void> {
+    this.lastKnownUrl = 'about:srcdoc';
+    this.frame.srcdoc = html;
+    this.watchForDocument();
+    return Promise.resolve();
+  }
+
+  async runJavaScript(script: string): Promise<void> {
+    this.evaluate(script);
+  }
+
+  async runJavaScriptReturningResult(script: string): Promise<unknown> {
+    return this.evaluate(script);
+  }
+
+  async canGoBack(): Promise<boolean> {
+    const win = this.readableWindow();
+    if (!win) return this.opaqueBack > 0;
+    return navigationOf(win)?.canGoBack ?? false;
+  }
+
+  async goBack(): Promise<void> {
+    const win = this.readableWindow();
+    const navigation = win ? navigationOf(win) : undefined;
+    if (navigation) {
+      if (!navigation.canGoBack) return;
+      const result = navigation.back();
+      result.committed?.catch(() => undefined);
+      result.finished?.catch(() => undefined);
+    } else if (win) {
+      win.history.back();
+    } else if (this.opaqueBack > 0) {
+      // A document of another origin shows no history of its own; the session history ends with its
+      // entries, so one step back there is one step back in the frame.
+      this.ownBackPending = true;
+      this.appWindow.history.back();
+    }
+    this.watchForDocument();
+  }
+
+  async getTitle(): Promise<string | undefined> {
+    return this.readableDocument()?.title;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.frame.removeEventListener('load', this.onFrameLoad);
+    this.appWindow.removeEventListener('message', this.onAppMessage);
+    for (const observer of this.observers) observer.disconnect();
+    this.observers.length = 0;
+    this.deliveries.length = 0;
+    if (this.deliveryPort) this.deliveryPort.port1.onmessage = null;
+    clearTimeout(this.watchTimer);
+  }
+
+  private navigateFrame(url: string): void {
+    this.lastKnownUrl = url;
+    this.frame.src = url;
+    this.watchForDocument();
+  }
+
+  private evaluate(script: string): unknown {
+    const win = this.readableWindow();
+    if (!win || this.disposed) throw new Error('the page is not readable from the app');
+    // A member call of the frame's own eval runs the script in the page's global scope.
+    return win.eval(script);
+  }
+
+  /** The frame's document while it has the app's origin; undefined otherwise. */
+  private readableDocument(): Document | undefined {
+    try {
+      return this.frame.contentDocument ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private readableWindow(): FrameWindow | undefined {
+    const doc = this.readableDocument();
+    return doc ? ((doc.defaultView as FrameWindow | null) ?? undefined) : undefined;
+  }
+
+  /** The address of the frame's current document, when the app may read it. */
+  private currentUrl(): string | undefined {
+    return this.readableDocument()?.URL;
+  }
+
+  private readonly onFrameLoad = (): void => {
+    if (this.disposed) return;
+    const doc = this.readableDocument();
+    if (doc) {
+      this.opaqueBack = 0;
+      this.attach(doc);
+      this.lastKnownUrl = doc.URL;
+    } else if (this.ownBackPending) {
+      this.opaqueBack = Math.max(0, this.opaqueBack - 1);
+    } else if (this.loads > 0) {
+      this.opaqueBack += 1;
+    }
+    this.ownBackPending = false;
+    this.loads += 1;
+    this.stopWatching();
+    const callbacks = this.callbacks();
+    callbacks.onProgress(100);
+    callbacks.onPageFinished(doc?.URL ?? this.lastKnownUrl);
+  };
+
+  /** A message posted to the app's window: the page's mini-program SDK talking to its parent. */
+  private readonly onAppMessage = (event: MessageEvent): void => {
+    if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
+    const text = uniAppServiceMessage(event.data);
+    if (text === undefined) return;
+    const channel = this.channels()[0];
+    // The origin is the browser's word for the sender; the page's address only where it is readable.
+    channel?.onMessageReceived({
+      message: text,
+      pageUrl: this.currentUrl() ?? event.origin,
+      frameUrl: event.origin,
+    });
+  };
+
+  /** Polls for the next document of the frame until it is attached or the frame has loaded. */
+  private watchForDocument(): void {
+    this.watchUntil = Date.now() + WATCH_LIMIT_MS;
+    if (this.watchTimer !== undefined) return;
+    const look = () => {
+      this.watchTimer = undefined;
+      if (this.disposed) return;
+      const doc = this.readableDocument();
+      if (doc && doc !== this.initialDocument && !this.attached.has(doc)) this.attach(doc);
+      if (Date.now() < this.watchUntil) this.watchTimer = setTimeout(look, WATCH_INTERVAL_MS);
+    };
+    this.watchTimer = setTimeout(look, 0);
+  }
+
+  private stopWatching(): void {
+    clearTimeout(this.watchTimer);
+    this.watchTimer = undefined;
+  }
+
+  /** Gives a new document of the frame its channels, and decides the navigations it starts. */
+  private attach(doc: Document): void {
+    if (this.attached.has(doc)) return;
+    const win = doc.defaultView as FrameWindow | null;
+    if (!win) return;
+    this.attached.add(doc);
+    for (const channel of this.channels()) this.defineChannel(win, doc, channel.name);
+    navigationOf(win)?.addEventListener('navigate', (event) => this.onNavigate(event));
+    this.observeFrames(doc);
+    this.lastKnownUrl = doc.URL;
+    const callbacks = this.callbacks();
+    callbacks.onPageStarted(doc.URL);
+    callbacks.onProgress(STARTED_PROGRESS);
+  }
+
+  private defineChannel(win: FrameWindow, doc: Document, name: string): void {
+    const post = (message: unknown): void => {
+      // Read now, from the document this channel belongs to: the app's word, not the page's.
+      const frameUrl = this.readableDocument() === doc ? doc.URL : undefined;
+      const received = { message: String(message), pageUrl: this.currentUrl(), frameUrl };
+      this.deliver(() =>
+        this.channels()
+          .find((channel) => channel.name === name)
+          ?.onMessageReceived(received),
+      );
+    };
+    try {
+      Object.defineProperty(win, name, {
+        value: Object.freeze({ postMessage: post }),
+        writable: false,
+        configurable: false,
+        enumerable: false,
+      });
+    } catch (error) {
+      log.debug(
+        `web view: channel ${name} not defined (${error instanceof Error ? error.name : typeof error})`,
+      );
+    }
+  }
+
+  /** Channel messages reach the app in a later task, as they do from a native web view. */
+  private deliver(delivery: () => void): void {
+    this.deliveries.push(delivery);
+    if (this.deliveryScheduled) return;
+    this.deliveryScheduled = true;
+    if (this.deliveryPort) this.deliveryPort.port2.postMessage(null);
+    else setTimeout(() => this.drainDeliveries(), 0);
+  }
+
+  private drainDeliveries(): void {
+    this.deliveryScheduled = false;
+    const batch = this.deliveries.splice(0);
+    for (const delivery of batch) {
+      if (this.disposed) return;
+      try {
+        delivery();
+      } catch (error) {
+        log.error(
+          `web view: a channel message failed (${error instanceof Error ? error.name : typeof error})`,
+        );
+      }
+    }
+  }
+
+  private onNavigate(event: NavigateEvent): void {
+    if (this.disposed) return;
+    const { url, sameDocument } = event.destination;
+    if (event.navigationType !== 'traverse') {
+      const decision = this.callbacks().onNavigationRequest({ url, isMainFrame: true });
+      if (decision === 'prevent') {
+        if (event.cancelable) event.preventDefault();
+        else log.debug('web view: a navigation the browser started could not be stopped');
+        return;
+      }
+    }
+    if (sameDocument) return;
+    this.lastKnownUrl = url;
+    this.callbacks().onProgress(STARTED_PROGRESS);
+    this.watchForDocument();
+  }
+
+  /** Decides the addresses that the page gives its own frames, as a web view's delegate sees them. */
+  private observeFrames(doc: Document): void {
+    const win = doc.defaultView as (FrameWindow & { MutationObserver: typeof MutationObserver }) | null;
+    if (!win) return;
+    const check = (element: Element) => {
+      if (element.localName !== 'iframe' && element.localName !== 'frame') return;
+      const url = (element as HTMLIFrameElement).src;
+      if (url === '' || url === 'about:blank') return;
+      const decision = this.callbacks().onNavigationRequest({ url, isMainFrame: false });
+      if (decision === 'prevent') (element as HTMLIFrameElement).src = 'about:blank';
+    };
+    const observer = new win.MutationObserver((records) => {
+      if (this.disposed) return;
+      for (const record of records) {
+        if (record.type === 'attributes') {
+          check(record.target as Element);
+          continue;
+        }
+        record.addedNodes.forEach((node) => {
+          if (node.nodeType !== 1) return;
+          const element = node as Element;
+          check(element);
+          element.querySelectorAll('iframe, frame').forEach(check);
+        });
+      }
+    });
+    observer.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
+    this.observers.push(observer);
+  }
+}
