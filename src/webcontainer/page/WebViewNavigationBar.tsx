@@ -1,0 +1,94 @@
+import { StatusBar } from 'expo-status-bar';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { colorToCss } from '@/format';
+import { AppText, BackArrowIcon, NAVIGATION_BAR_HEIGHT } from '@/ui';
+
+import type { WebViewViewModel } from '../vm/webViewViewModel';
+import { estimateBrightness } from './brightness';
+import { CloseCrossIcon } from './CloseCrossIcon';
+
+const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 4 };
+
+/** The web page's bar: back arrow and close cross as the flags say, the title, the trailing part. */
+export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebViewViewModel }) {
+  const insets = useContext(SafeAreaInsetsContext);
+  const { showBack, showClose, textColor, backgroundColor } = viewModel;
+  const brightness = estimateBrightness(backgroundColor);
+  const back = (
+    <Pressable
+      testID="web-page-back"
+      accessibilityRole="button"
+      accessibilityLabel="返回"
+      hitSlop={HIT_SLOP}
+      onPress={() => void viewModel.goBack()}
+    >
+      <BackArrowIcon size={23} color={textColor} />
+    </Pressable>
+  );
+  const close = (
+    <Pressable
+      testID="web-page-close"
+      accessibilityRole="button"
+      accessibilityLabel="关闭"
+      hitSlop={HIT_SLOP}
+      onPress={() => viewModel.goClose()}
+    >
+      <CloseCrossIcon size={25} color={textColor} />
+    </Pressable>
+  );
+  return (
+    <View
+      testID="web-page-bar"
+      style={[styles.bar, { paddingTop: insets?.top ?? 0, backgroundColor: colorToCss(backgroundColor) }]}
+    >
+      <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
+      <View style={styles.row}>
+        <View style={styles.middle}>
+          <AppText
+            testID="web-page-title"
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={[styles.title, { color: colorToCss(textColor) }]}
+          >
+            {viewModel.title}
+          </AppText>
+        </View>
+        <View style={styles.leading}>
+          {showBack && showClose ? (
+            <>
+              {back}
+              <View style={styles.closeBeside}>{close}</View>
+            </>
+          ) : showBack ? (
+            back
+          ) : showClose ? (
+            close
+          ) : null}
+        </View>
+        <View style={styles.trailing}>{viewModel.trailing()}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  leading: { flexDirection: 'row', alignItems: 'center', minWidth: 55, height: NAVIGATION_BAR_HEIGHT },
+  closeBeside: { position: 'absolute', left: 30 },
+  trailing: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
+  middle: {
+    position: 'absolute',
+    left: 88,
+    right: 88,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  title: { fontSize: 17, fontWeight: '600' },
+});
