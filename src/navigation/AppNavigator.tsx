@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
+import { eventBus, NavigationEvent } from '@/events';
 import { colorToCss } from '@/format';
 import { appViewModels } from '@/state';
 
@@ -76,6 +77,14 @@ function BuiltPageHost({ route }: HostProps) {
   return Page ? <Page /> : <ErrorPage onBack={() => Navi.pop()} />;
 }
 
+/**
+ * The navigator's observer: a back-swipe that ends without leaving the screen is announced. A swipe
+ * that completes removes the route, which its host reports through the route's result.
+ */
+const navigatorObserver = {
+  gestureCancel: () => eventBus.fire(new NavigationEvent()),
+};
+
 export interface AppNavigatorProps {
   readonly router: PagesRouter;
   readonly loginPage: PageComponent;
@@ -103,7 +112,11 @@ export function AppNavigator({ router, loginPage }: AppNavigatorProps) {
       theme={theme}
       documentTitle={{ formatter: () => '澄枫中心医院' }}
     >
-      <Stack.Navigator initialRouteName={RouteNames.root} screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName={RouteNames.root}
+        screenOptions={{ headerShown: false }}
+        screenListeners={navigatorObserver}
+      >
         {names.map((name) => (
           <Stack.Screen key={name} name={name} component={RouteHost} />
         ))}
