@@ -1,9 +1,8 @@
 import { registerRootComponent } from 'expo';
 
-import { TarnApp } from '@/app/TarnApp';
-import { log } from '@/platform/log';
+import { tarnAppInitializer } from '@/app/TarnApp';
 import { installCrashGuard } from '@/platform/crashReporting';
 
+// Everything after this runs inside the crash-reporting guard.
 installCrashGuard();
-log.debug('AppInitializer build');
-registerRootComponent(TarnApp);
+registerRootComponent(tarnAppInitializer());

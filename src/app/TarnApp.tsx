@@ -4,6 +4,7 @@ import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CommonConfig, DeploymentConfigError } from '@/config';
+import { log } from '@/platform/log';
 import { AppNavigator } from '@/navigation';
 import { createMainTabVM, MainTabVMProvider } from '@/screens/main';
 import { StoreKeys, Utils } from '@/store';
@@ -64,9 +65,8 @@ function ThemeApp({ setups }: { readonly setups: AppSetups }) {
 }
 
 /** The application shell; shows nothing until the platform has reported a window size. */
-export function TarnApp() {
+export function TarnApp({ setups }: { readonly setups: AppSetups }) {
   const { width, height } = useWindowDimensions();
-  const [setups] = useState(() => new AppSetups());
   const [metricsSeen, setMetricsSeen] = useState(width > 0 && height > 0);
   useEffect(() => {
     if (!metricsSeen && width > 0 && height > 0) setMetricsSeen(true);
@@ -80,3 +80,11 @@ export function TarnApp() {
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/** Builds the application shell around the start-up phases. */
+export function tarnAppInitializer(setups: AppSetups = new AppSetups()) {
+  return function TarnAppInitializer() {
+    log.debug('AppInitializer build');
+    return <TarnApp setups={setups} />;
+  };
+}
