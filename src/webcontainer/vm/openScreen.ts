@@ -58,7 +58,9 @@ export function openIntent(argument: unknown): OpenIntent {
   if (address.startsWith('http')) {
     name = RouteNames.webPage;
   } else if (address.startsWith(NATIVE_SCHEME)) {
-    const rest = address.slice(NATIVE_SCHEME.length - 1);
+    // "native://pages/x" names "/pages/x"; the slashes after the scheme count as one, so that
+    // "native:///" names the root "/" and returns to the tab shell.
+    const rest = `/${address.slice(NATIVE_SCHEME.length).replace(/^\/+/, '')}`;
     const query = rest.indexOf('?');
     name = query < 0 ? rest : rest.slice(0, query);
     if (ROOT_ROUTES.has(name)) return { kind: 'root', route: name, args: Object.fromEntries(args) };
