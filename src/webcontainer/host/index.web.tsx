@@ -41,6 +41,13 @@ export function WebViewHost({ channels, callbacks, onWebViewCreated, testID }: W
   );
 }
 
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
+// Opaque like a native web view's surface: a page without a background of its own shows white.
+const frameStyle = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  display: 'block',
+  backgroundColor: '#ffffff',
+} as const;
 
 const styles = StyleSheet.create({ box: { flex: 1 } });
