@@ -1,9 +1,11 @@
+import { benchBridge } from './bridge';
 import { benchPipeline } from './portalPipeline';
 import { benchSigning } from './signing';
 
 async function main() {
   await benchPipeline();
   benchSigning();
+  await benchBridge();
 }
 
 main().then(
