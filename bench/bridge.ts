@@ -116,6 +116,9 @@ export async function benchBridge(): Promise<void> {
     const body = path === '/app.js' ? appScript : path === '/page.html' ? FRAME_PAGE : APP_PAGE;
     response.writeHead(200, {
       'content-type': path.endsWith('.js') ? 'text/javascript' : 'text/html; charset=utf-8',
+      // Cross-origin isolation gives the pages fine-grained timers.
+      'cross-origin-opener-policy': 'same-origin',
+      'cross-origin-embedder-policy': 'require-corp',
     });
     response.end(body);
   });

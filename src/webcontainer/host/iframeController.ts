@@ -18,6 +18,7 @@ function navigationOf(win: Window): Navigation | undefined {
   return (win as { navigation?: Navigation }).navigation;
 }
 
+const BRIDGE_PUSH = /^WebViewJavascriptBridge\.handleMessageFromNative\("([^"\\]*)"\);$/;
 const STARTED_PROGRESS = 10;
 const WATCH_INTERVAL_MS = 4;
 const WATCH_LIMIT_MS = 30_000;
@@ -152,6 +153,14 @@ export class IframeWebViewController implements WebViewController {
   private evaluate(script: string): unknown {
     const win = this.readableWindow();
     if (!win || this.disposed) throw new Error('the page is not readable from the app');
+    // The bridge's pushes are its hot path, and compiling each one costs more than the message: a
+    // push, whose text holds no quote or backslash, is made as the very call its script states.
+    const push = BRIDGE_PUSH.exec(script);
+    const bridge = push
+      ? (win as { WebViewJavascriptBridge?: { handleMessageFromNative?: unknown } }).WebViewJavascriptBridge
+      : undefined;
+    if (push && typeof bridge?.handleMessageFromNative === 'function')
+      return (bridge.handleMessageFromNative as (text: string) => unknown).call(bridge, push[1] ?? '');
     // A member call of the frame's own eval runs the script in the page's global scope.
     return win.eval(script);
   }
