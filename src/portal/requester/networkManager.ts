@@ -95,6 +95,11 @@ export class NetworkManager {
     return requester;
   }
 
+  /** Unregisters a requester that lives only as long as its screen; others under its key stay. */
+  removeRequester(requester: NetworkRequester): void {
+    if (this.registry.get(requester.key) === requester) this.registry.delete(requester.key);
+  }
+
   getRequesterByKey(key: number): NetworkRequester | undefined {
     return this.registry.get(key);
   }

@@ -302,5 +302,6 @@ export class LoginVM extends ServiceNetworkVM {
     this.stopCountdown();
     this.disposing = true;
     super.dispose();
+    if (this.loginRequester) NetworkManager.shared.removeRequester(this.loginRequester);
   }
 }
