@@ -57,7 +57,8 @@ export async function benchPipeline(): Promise<void> {
   );
   const param = { medicalId: '4403050012', groupid: '41' };
   const base = { ...NetworkConfig.baseRequestParams, serviceId: 'app.medical.findMedicalMenu' };
-  const body = JSON.stringify(requester.assembleRequestParams(param, base));
+  // The same envelope, which bare axios serialises itself, as it would for any caller.
+  const body = requester.assembleRequestParams(param, base);
   const bare = axios.create({
     baseURL: NetworkConfig.serverUrl,
     adapter,
