@@ -45,10 +45,11 @@ export class AxiosNetworkRequester extends NetworkRequester {
     const cancellation = options.requestKey === undefined ? undefined : this.register(options.requestKey);
     try {
       const data = this.assembleRequestParams(param, baseParams);
-      const response = await this.client.post<unknown>(path, data, {
-        headers: { ...headers },
-        signal: cancellation?.controller.signal,
-      });
+      // Only what a request adds goes into its config: axios merges it into the defaults each time.
+      const config: { headers?: Record<string, string>; signal?: AbortSignal } = {};
+      if (Object.keys(headers).length > 0) config.headers = { ...headers };
+      if (cancellation) config.signal = cancellation.controller.signal;
+      const response = await this.client.post<unknown>(path, data, config);
       if (response.data instanceof ResponseModel) return response.data;
       return ResponseModel.failure('未知错误');
     } catch (error) {
