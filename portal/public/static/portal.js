@@ -187,32 +187,8 @@
   }
 
   /** An in-page confirmation; web views do not all show window.confirm. */
-  function confirmDialog(message, okText) {
-    return new Promise((resolve) => {
-      const close = (answer) => {
-        mask.remove();
-        resolve(answer);
-      };
-      const mask = h(
-        'div',
-        { class: 'mask' },
-        h(
-          'div',
-          { class: 'dialog', role: 'dialog' },
-          h('div', { text: message }),
-          h(
-            'div',
-            { class: 'actions' },
-            h('button', { class: 'btn ghost', type: 'button', onclick: () => close(false) }, '取消'),
-            h('button', { class: 'btn', type: 'button', onclick: () => close(true) }, okText || '确定'),
-          ),
-        ),
-      );
-      document.body.append(mask);
-    });
-  }
-
-  function alertDialog(message) {
+  /** A modal with a message and buttons; settles with the value of the button pressed. */
+  function showDialog(message, buttons) {
     return new Promise((resolve) => {
       const mask = h(
         'div',
@@ -224,17 +200,19 @@
           h(
             'div',
             { class: 'actions' },
-            h(
-              'button',
-              {
-                class: 'btn',
-                type: 'button',
-                onclick: () => {
-                  mask.remove();
-                  resolve();
+            ...buttons.map(({ text, ghost, value }) =>
+              h(
+                'button',
+                {
+                  class: ghost ? 'btn ghost' : 'btn',
+                  type: 'button',
+                  onclick: () => {
+                    mask.remove();
+                    resolve(value);
+                  },
                 },
-              },
-              '知道了',
+                text,
+              ),
             ),
           ),
         ),
@@ -242,6 +220,14 @@
       document.body.append(mask);
     });
   }
+
+  const confirmDialog = (message, okText) =>
+    showDialog(message, [
+      { text: '取消', ghost: true, value: false },
+      { text: okText || '确定', value: true },
+    ]);
+
+  const alertDialog = (message) => showDialog(message, [{ text: '知道了', value: undefined }]);
 
   const mask = {
     name: (text) => (!text ? '' : text.length <= 1 ? '*' : text[0] + '*'.repeat(text.length - 1)),
