@@ -1,14 +1,14 @@
 /**
  * @jest-environment node
  */
-import { existsSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { delimiter, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from 'playwright-core';
 
 import { setLogSink } from '@/platform/log';
+
+import { CHROMIUM_ARGS, findChromium } from '../../../e2e/harness/chromium';
 
 import { JsBridgeData } from '../bridge/jsBridgeData';
 import type { JsBridgeHandler } from '../bridge/jsBridgeHandler';
@@ -16,18 +16,16 @@ import { JsBridgeModel } from '../bridge/jsBridgeModel';
 import { WebViewJSBridge } from '../bridge/webViewJSBridge';
 import { uniAppJsBridgeScript } from '.';
 
-function findChromium(): string | undefined {
-  const configured = process.env['CHROMIUM_PATH'];
-  if (configured && existsSync(configured)) return configured;
-  for (const folder of (process.env['PATH'] ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (folder && existsSync(join(folder, name))) return join(folder, name);
-    }
+/** The browser the journeys use; undefined (and the suite skipped) where there is none. */
+function chromiumOrNothing(): string | undefined {
+  try {
+    return findChromium();
+  } catch {
+    return undefined;
   }
-  return undefined;
 }
 
-const executablePath = findChromium();
+const executablePath = chromiumOrNothing();
 const describeInChromium = executablePath ? describe : describe.skip;
 if (!executablePath) {
   console.warn('Page script tests in Chromium skipped: no chromium on PATH and CHROMIUM_PATH not set.');
@@ -132,13 +130,7 @@ describeInChromium('page scripts in Chromium', () => {
     browser = await chromium.launch({
       executablePath,
       args: [
-        '--headless',
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
+        ...CHROMIUM_ARGS,
         // Nothing but loopback addresses may be reached, whatever a page asks for.
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
       ],
