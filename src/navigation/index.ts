@@ -1,5 +1,6 @@
 export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 export { ErrorPage } from './ErrorPage';
+export { lazyScreen } from './lazyScreen';
 export { buildLoginParameter, encodeQueryComponent } from './loginParameter';
 export { Navi, type RouteParams } from './navi';
 export {

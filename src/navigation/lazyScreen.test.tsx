@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function Greeting({ name }: { readonly name: string }) {
+  return <Text>你好，{name}</Text>;
+}
+
+describe('lazyScreen', () => {
+  it('loads the screen once, at its first showing, and hands it its props', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    expect(load).not.toHaveBeenCalled();
+
+    const first = render(<Screen name="甲" />);
+    expect(await screen.findByText('你好，甲')).toBeTruthy();
+    first.unmount();
+    render(<Screen name="乙" />);
+    expect(screen.getByText('你好，乙')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a retry page when the code cannot be fetched, and fetches again on a tap', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+
+    render(<Screen name="丙" />);
+    fireEvent.press(await screen.findByRole('button', { name: '重新加载' }));
+    expect(await screen.findByText('你好，丙')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
