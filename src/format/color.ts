@@ -2,7 +2,9 @@
 export type Color = number;
 
 /**
- * Reads "#F5F5F5", "F5F5F5" (opaque) or "#80FF0000" (with alpha) as a colour.
+ * Reads "#F5F5F5", "F5F5F5" (opaque) or "#80FF0000" (with alpha) as a colour. The short forms "#RGB"
+ * and "#RGBA" are CSS's: each digit doubles, and a short form's alpha comes last ("#FFF" is opaque
+ * white, "#0008" half-transparent black).
  * Throws a RangeError for a text that holds no hex colour; `tryColorFromHex` is the lenient form.
  */
 export function colorFromHex(text: string): Color {
@@ -11,7 +13,14 @@ export function colorFromHex(text: string): Color {
   return color;
 }
 
+const SHORT_FORM = /^#([0-9a-fA-F]{3,4})$/;
+
 export function tryColorFromHex(text: string): Color | undefined {
+  const short = SHORT_FORM.exec(text)?.[1];
+  if (short !== undefined) {
+    const [r = '', g = '', b = '', a = 'ff'] = short.split('').map((digit) => digit + digit);
+    return Number.parseInt(`${a}${r}${g}${b}`, 16) >>> 0;
+  }
   let hex = text.replace('#', '');
   if (text.length === 6 || text.length === 7) hex = `ff${hex}`;
   if (!/^[0-9a-fA-F]{1,8}$/.test(hex)) return undefined;

@@ -126,6 +126,10 @@ describe('colorFromHex', () => {
     ['#80FF0000', 0x80ff0000],
     ['80ff0000', 0x80ff0000],
     ['#0ebcbc', 0xff0ebcbc],
+    ['#FFF', 0xffffffff],
+    ['#f0a', 0xffff00aa],
+    ['#FFFF', 0xffffffff],
+    ['#1238', 0x88112233],
   ])('%s is %i', (text, expected) => {
     expect(colorFromHex(text)).toBe(expected);
   });

@@ -54,6 +54,8 @@ describe('wfToHex', () => {
     ['3186FF', 0xff3186ff],
     ['#803186FF', 0x803186ff],
     ['#dd3186ff', 0xdd3186ff],
+    ['#FFF', 0xffffffff],
+    ['#0008', 0x88000000],
   ])('%s', (text, color) => {
     expect(wfToHex(text)).toBe(color);
   });

@@ -45,7 +45,7 @@ export function wfAddQueryParam(url: string, params: Readonly<Record<string, unk
   return result.slice(0, -1);
 }
 
-/** "#RRGGBB" and "RRGGBB" as an opaque colour, "#AARRGGBB" with its alpha. Throws for other text. */
+/** "#RRGGBB" and "RRGGBB" as an opaque colour, "#AARRGGBB" with its alpha, "#RGB" and "#RGBA" expanded. Throws for other text. */
 export function wfToHex(text: string): Color {
   return colorFromHex(text);
 }

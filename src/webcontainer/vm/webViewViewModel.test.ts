@@ -275,6 +275,12 @@ describe('page methods', () => {
     expect(changes).toHaveBeenCalledTimes(1);
   });
 
+  it('setTitleStyle takes the short forms of CSS, so "#FFF" is opaque white', () => {
+    const { vm, call } = setup();
+    call('setTitleStyle', { textColor: '#FFF', backgroundColor: '#0008' });
+    expect([vm.textColor, vm.backgroundColor]).toEqual([0xffffffff, 0x88000000]);
+  });
+
   it('setTitleStyle with a colour that is not hexadecimal changes nothing', () => {
     const { vm, call, changes } = setup();
     call('setTitleStyle', { textColor: '#000000', backgroundColor: 'black' });
