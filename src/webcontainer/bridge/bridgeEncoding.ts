@@ -6,6 +6,19 @@ export function decodeBridgeText(text: string): string {
   return decodeURIComponent(text);
 }
 
+/**
+ * The value of a message from the page: its text percent-decoded and read as JSON. A page that posts
+ * its JSON without encoding it (raw text holding a "%", such as "满100%减") is read as it came when
+ * the decoded text does not read. Throws when neither reads.
+ */
+export function readBridgeText(text: string): unknown {
+  try {
+    return JSON.parse(decodeBridgeText(text));
+  } catch {
+    return JSON.parse(text);
+  }
+}
+
 function replaceLoneSurrogates(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i += 1) {

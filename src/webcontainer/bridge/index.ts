@@ -1,4 +1,10 @@
-export { decodeBridgeText, encodeBridgeText, isCallbackName, scriptStringLiteral } from './bridgeEncoding';
+export {
+  decodeBridgeText,
+  encodeBridgeText,
+  isCallbackName,
+  readBridgeText,
+  scriptStringLiteral,
+} from './bridgeEncoding';
 export { bridgeOrigins, isAllowedSender, originOf, portalBridgeOrigins } from './bridgeOrigins';
 export { JsBridgeData, JsBridgeReadError, type JsBridgeDataFields } from './jsBridgeData';
 export {
