@@ -29,10 +29,14 @@ afterEach(() => restoreLog());
 function setup(answer: (data: JsBridgeData | undefined) => JsBridgeAnswer = () => undefined) {
   const webView = fakeBridgeWebView();
   const handler = jest.fn<JsBridgeAnswer, [JsBridgeData | undefined]>(answer);
-  const bridge = new WebViewJSBridge(webView, handler, { allowedOrigins: TEST_ORIGINS });
+  const reported: Error[] = [];
+  const bridge = new WebViewJSBridge(webView, handler, {
+    allowedOrigins: TEST_ORIGINS,
+    reportError: (error) => reported.push(error),
+  });
   const send = (value: unknown) => bridge.onMessageReceived(fromPortal(pageText(value)));
   const sendRaw = (text: string) => bridge.onMessageReceived(fromPortal(text));
-  return { webView, handler, bridge, send, sendRaw };
+  return { webView, handler, bridge, send, sendRaw, reported };
 }
 
 function calls(handler: jest.Mock<JsBridgeAnswer, [JsBridgeData | undefined]>) {
@@ -105,12 +109,25 @@ describe('WebViewJSBridge, page to app', () => {
     ['bytes that are not UTF-8', '%FF%FE'],
     ['text that is not JSON', 'method=setTitle'],
     ['an empty text', ''],
-  ])('drops %s without a notice', (_what, text) => {
-    const { handler, sendRaw, webView } = setup();
+  ])('drops %s without a notice, and reports it', (_what, text) => {
+    const { handler, sendRaw, webView, reported } = setup();
     sendRaw(text);
     expect(handler).not.toHaveBeenCalled();
     expect(webView.scripts).toEqual([]);
-    expect(errors).toHaveLength(1);
+    expect(reported.map((error) => error.message)).toEqual([
+      'JS bridge: message does not decode (SyntaxError)',
+    ]);
+  });
+
+  it.each([
+    ['a "%" before text that is no hex', { method: 'setTitle', param: '满100%减' }],
+    ['a "%" before two hex digits', { method: 'setTitle', param: '折扣%22起' }],
+    ['a lone "%" at the end', { method: 'setTitle', param: '100%' }],
+  ])('reads raw JSON with %s as it came', (_what, message) => {
+    const { handler, sendRaw, reported } = setup();
+    sendRaw(JSON.stringify(message));
+    expect(calls(handler)).toEqual([{ ...message, timestamp: null, callback: null }]);
+    expect(reported).toEqual([]);
   });
 
   it.each([
@@ -124,12 +141,13 @@ describe('WebViewJSBridge, page to app', () => {
     ['a callback id that is not a text', { data: { method: 'a' }, callbackId: 7 }],
     ['a handler name that is not a text', { data: { method: 'a' }, handlerName: {} }],
     ['routing keys without a call', { handlerName: 'h', callbackId: 'c' }],
-  ])('does not dispatch or answer an object with %s', (_what, message) => {
-    const { handler, send, webView } = setup();
+  ])('does not dispatch or answer an object with %s, and reports it', (_what, message) => {
+    const { handler, send, webView, reported } = setup();
     send(message);
     expect(handler).not.toHaveBeenCalled();
     expect(webView.scripts).toEqual([]);
-    expect(errors).toHaveLength(1);
+    expect(reported).toHaveLength(1);
+    expect(reported[0]?.message).toMatch(/^JS bridge: bridge message unreadable: /);
   });
 
   it('stops an array at its first unreadable element', () => {
@@ -158,16 +176,26 @@ describe('WebViewJSBridge, page to app', () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
-  it('stays usable after a handler throws', () => {
-    const { handler, send, webView } = setup((data) => {
-      if (data?.method === 'bad') throw new Error('private detail');
+  it('stays usable after a handler throws, and reports the failure without its message', () => {
+    const { handler, send, webView, reported } = setup((data) => {
+      if (data?.method === 'bad') throw new TypeError('private detail');
       return 'ok';
     });
     send({ data: { method: 'bad' }, callbackId: 'c1' });
     send({ data: { method: 'good' }, callbackId: 'c2' });
     expect(handler).toHaveBeenCalledTimes(2);
     expect(webView.pushed()).toEqual([{ responseId: 'c2', responseData: 'ok' }]);
-    expect(errors.join()).not.toContain('private detail');
+    expect(reported.map((error) => error.message)).toEqual(['JS bridge: "bad" failed (TypeError)']);
+    expect(reported[0]?.stack).toContain('webViewJSBridge.test.ts');
+    expect(`${reported[0]?.stack ?? ''}${errors.join()}`).not.toContain('private detail');
+  });
+
+  it('names a method in a report only when its name is a plain identifier', () => {
+    const { send, reported } = setup(() => {
+      throw new Error('x');
+    });
+    send({ method: '13800138000 张三' });
+    expect(reported.map((error) => error.message)).toEqual(['JS bridge: a method failed (Error)']);
   });
 });
 
@@ -216,12 +244,12 @@ describe('WebViewJSBridge, answers', () => {
     ]);
   });
 
-  it('does not answer a failing promise', async () => {
-    const { send, webView } = setup(() => Promise.reject(new Error('nope')));
+  it('does not answer a failing promise, and reports it', async () => {
+    const { send, webView, reported } = setup(() => Promise.reject(new RangeError('nope')));
     send({ data: { method: 'm' }, callbackId: 'c1' });
     await flush();
     expect(webView.scripts).toEqual([]);
-    expect(errors).toHaveLength(1);
+    expect(reported.map((error) => error.message)).toEqual(['JS bridge: "m" failed (RangeError)']);
   });
 
   it.each([

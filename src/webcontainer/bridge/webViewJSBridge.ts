@@ -1,7 +1,14 @@
 import { log } from '@/platform/log';
 
+import {
+  errorKind,
+  methodLabel,
+  reportToCrashReporting,
+  WebContainerError,
+  type ErrorReporter,
+} from '../errorReporting';
 import { jsBridgeScript } from '../scripts';
-import { decodeBridgeText, encodeBridgeText, isCallbackName, scriptStringLiteral } from './bridgeEncoding';
+import { encodeBridgeText, isCallbackName, readBridgeText, scriptStringLiteral } from './bridgeEncoding';
 import { isAllowedSender } from './bridgeOrigins';
 import { isJsonObject, JsBridgeReadError } from './jsBridgeData';
 import type { JsBridgeAnswer, JsBridgeHandler } from './jsBridgeHandler';
@@ -26,6 +33,8 @@ export interface WebViewJSBridgeOptions {
   readonly allowedOrigins: ReadonlySet<string>;
   /** The page script that `injectJsBridge` runs; the shipped bridge script unless given. */
   readonly bridgeScript?: string;
+  /** Where unreadable messages and failing handlers are reported; crash reporting unless given. */
+  readonly reportError?: ErrorReporter;
 }
 
 export const PARSE_FAILED_NOTICE = '数据解析失败！';
@@ -39,11 +48,6 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
   );
 }
 
-// Error texts of decoders and handlers may quote what the page sent; only the kind is logged.
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /**
  * The app side of a web page's JavaScript bridge. It reads the page's channel messages, hands calls to
  * a handler and sends answers and notices back by running script in the page. Only pages and frames
@@ -54,6 +58,7 @@ export class WebViewJSBridge {
   private readonly handlers = new Map<string, JsBridgeHandler>();
   private readonly allowedOrigins: ReadonlySet<string>;
   private readonly bridgeScript: string;
+  private readonly reportError: ErrorReporter;
   private disposed = false;
 
   constructor(
@@ -63,6 +68,7 @@ export class WebViewJSBridge {
   ) {
     this.allowedOrigins = options.allowedOrigins;
     this.bridgeScript = options.bridgeScript ?? jsBridgeScript;
+    this.reportError = options.reportError ?? reportToCrashReporting;
   }
 
   registerHandler(name: string, handler: JsBridgeHandler): void {
@@ -85,9 +91,9 @@ export class WebViewJSBridge {
     }
     let value: unknown;
     try {
-      value = JSON.parse(decodeBridgeText(String(received.message)));
+      value = readBridgeText(String(received.message));
     } catch (error) {
-      log.error(`JS bridge: message does not decode (${errorKind(error)})`);
+      this.reportError(new WebContainerError('JS bridge: message does not decode', error));
       return;
     }
     if (Array.isArray(value)) {
@@ -106,7 +112,11 @@ export class WebViewJSBridge {
     try {
       model = JsBridgeModel.fromMap(value);
     } catch (error) {
-      log.error(`JS bridge: ${error instanceof JsBridgeReadError ? error.message : errorKind(error)}`);
+      this.reportError(
+        error instanceof JsBridgeReadError
+          ? new WebContainerError(`JS bridge: ${error.message}`, error)
+          : new WebContainerError('JS bridge: message unreadable', error),
+      );
       return false;
     }
     this.handleJSMessage(model);
@@ -131,11 +141,13 @@ export class WebViewJSBridge {
       void this.pushMessage(JsBridgeModel.errorNotice(NO_HANDLER_NOTICE));
       return;
     }
+    const failed = (error: unknown) =>
+      this.reportError(new WebContainerError(`JS bridge: ${methodLabel(model.data?.method)} failed`, error));
     let result: JsBridgeAnswer;
     try {
       result = handler(model.data);
     } catch (error) {
-      log.error(`JS bridge: handler of "${model.data?.method ?? ''}" failed (${errorKind(error)})`);
+      failed(error);
       return;
     }
     if (typeof result === 'string') {
@@ -143,8 +155,7 @@ export class WebViewJSBridge {
     } else if (isThenable(result)) {
       result.then(
         (answer) => this.responseCallback(model, typeof answer === 'string' ? answer : undefined),
-        (error: unknown) =>
-          log.error(`JS bridge: handler of "${model.data?.method ?? ''}" failed (${errorKind(error)})`),
+        failed,
       );
     }
   }

@@ -1,8 +1,9 @@
 import { CommonActions } from '@react-navigation/native';
 
 import { Navi, type RouteArguments, type RouteParams } from '@/navigation';
-import { log } from '@/platform/log';
 import type { ScreenContext } from '@/state';
+
+import { reportToCrashReporting, WebContainerError } from '../errorReporting';
 
 /** A value to close a screen with; absent means the screen closes without one. */
 export interface RouteResult {
@@ -36,7 +37,7 @@ function isMap(value: unknown): value is Record<string, unknown> {
 
 function report(action: string) {
   return (error: unknown) =>
-    log.error(`web container: ${action} failed (${error instanceof Error ? error.message : typeof error})`);
+    reportToCrashReporting(new WebContainerError(`web container: ${action} failed`, error));
 }
 
 function storeResult(name: string, result: RouteResult): void {
@@ -66,7 +67,7 @@ export function naviNavigator(
       try {
         void Navi.push(name, { arguments: args });
       } catch (error) {
-        report(`opening ${name}`)(error);
+        report('opening a screen')(error);
       }
     },
     replace(name, args) {
@@ -74,7 +75,7 @@ export function naviNavigator(
         Navi.pop();
         void Navi.push(name, { arguments: args });
       } catch (error) {
-        report(`opening ${name}`)(error);
+        report('opening a screen')(error);
       }
     },
     pop(result) {

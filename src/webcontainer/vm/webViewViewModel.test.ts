@@ -1,3 +1,4 @@
+import { crashReporter } from '@/platform/crashReporting';
 import { setLogSink } from '@/platform/log';
 
 import { jsBridgeScript, uniAppJsBridgeScript } from '../scripts';
@@ -286,7 +287,21 @@ describe('page methods', () => {
     call('setTitleStyle', { textColor: '#000000', backgroundColor: 'black' });
     expect([vm.textColor, vm.backgroundColor]).toEqual([0xff222222, 0xffffffff]);
     expect(changes).not.toHaveBeenCalled();
-    expect(errors.join()).toContain('"setTitleStyle" failed (BridgeArgumentError)');
+  });
+
+  it.each([
+    ['setTitleStyle', { backgroundColor: 'black' }, '"setTitleStyle" failed (BridgeArgumentError)'],
+    ['open', { url: 'native://pages/pay/pay' }, '"open" failed (BridgeArgumentError)'],
+    ['canGoBack', 'yes', '"canGoBack" failed (BridgeArgumentError)'],
+  ])('a failing %s goes to crash reporting', (method, param, message) => {
+    const report = jest.spyOn(crashReporter, 'report').mockImplementation(() => undefined);
+    try {
+      const { call } = setup();
+      call(method, param);
+      expect(report.mock.calls.map(([error]) => (error as Error).message)).toEqual([`JS bridge: ${message}`]);
+    } finally {
+      report.mockRestore();
+    }
   });
 
   it.each([['goClose'], ['close']])('%s closes the page with its argument as the result', (method) => {
