@@ -1,49 +1,61 @@
-// Layers, lowest first. A folder may import its own layer and the layers below it.
-const base = '^src/(format|events|platform)/';
-const lower = '^src/(format|events|platform|config|store|portal)/';
-const upper = '^src/(state|ui|navigation|webcontainer|screens|privacy|payment|update|app)/';
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The README's layer table, lowest first: each folder of src/ and the folders it may import
+// besides its own. A new folder gets a row here and in the README, in the same order; a new base
+// folder (one that imports nothing of the app, and that every layer above may import) only needs
+// its name in `base`.
+const base = ['format', 'events', 'platform'];
+const belowUi = [...base, 'config', 'store', 'portal'];
+const belowNavigation = [...belowUi, 'ui', 'state'];
+const layers = {
+  ...Object.fromEntries(base.map((folder) => [folder, []])),
+  config: base,
+  store: [...base, 'config'],
+  portal: [...base, 'config', 'store'],
+  ui: belowUi,
+  state: [...belowUi, 'ui'],
+  navigation: belowNavigation,
+  privacy: [...belowNavigation, 'navigation'],
+  webcontainer: [...belowNavigation, 'navigation'],
+  screens: [...belowNavigation, 'navigation', 'privacy', 'webcontainer'],
+  app: null, // everything
+};
+
+const folders = Object.keys(layers);
+const missing = folders.filter((folder) => !fs.existsSync(path.join(__dirname, 'src', folder)));
+if (missing.length > 0)
+  throw new Error(`the layer table names missing folders: src/${missing.join(', src/')}`);
+const readme = fs.readFileSync(path.join(__dirname, 'README.md'), 'utf8');
+const documented = [...readme.matchAll(/^\| `src\/([a-z]+)\/` /gm)].map((match) => match[1]);
+if (documented.join() !== folders.join())
+  throw new Error(
+    `the README's layer table (${documented.join(', ')}) differs from this one (${folders.join(', ')})`,
+  );
+
+const layerRules = Object.entries(layers)
+  .filter(([, allowed]) => allowed !== null)
+  .map(([folder, allowed]) => ({
+    name: `layer-${folder}`,
+    comment:
+      allowed.length === 0
+        ? `src/${folder}/ imports nothing of the app.`
+        : `src/${folder}/ imports only ${allowed.join(', ')} and itself.`,
+    severity: 'error',
+    from: { path: `^src/${folder}/` },
+    to: { path: '^src/', pathNot: `^src/(${[folder, ...allowed].join('|')})/` },
+  }));
 
 module.exports = {
   forbidden: [
     { name: 'no-circular', severity: 'error', from: {}, to: { circular: true } },
+    ...layerRules,
     {
-      name: 'base-stays-base',
-      comment: 'Formatting, the event bus and the platform adapters depend on nothing of the app.',
+      name: 'every-folder-in-the-layer-table',
+      comment: 'Code lives in a folder of the layer table.',
       severity: 'error',
-      from: { path: base },
-      to: { path: '^src/(config|store|portal|state|ui|navigation|webcontainer|screens|payment|update|app)/' },
-    },
-    {
-      name: 'lower-layers-never-import-upper',
-      comment: 'Config, store and the portal client never import view models, UI, navigation or screens.',
-      severity: 'error',
-      from: { path: lower },
-      to: { path: upper },
-    },
-    {
-      name: 'config-below-store-and-portal',
-      severity: 'error',
-      from: { path: '^src/config/' },
-      to: { path: '^src/(store|portal)/' },
-    },
-    {
-      name: 'ui-kit-is-generic',
-      comment: 'The UI kit knows no view models, routes or screens.',
-      severity: 'error',
-      from: { path: '^src/ui/' },
-      to: { path: '^src/(state|navigation|webcontainer|screens|privacy|payment|update|app)/' },
-    },
-    {
-      name: 'state-knows-no-screens',
-      severity: 'error',
-      from: { path: '^src/state/' },
-      to: { path: '^src/(navigation|webcontainer|screens|privacy|payment|update|app)/' },
-    },
-    {
-      name: 'only-the-entry-imports-app',
-      severity: 'error',
-      from: { path: '^src/(?!app/)' },
-      to: { path: '^src/app/' },
+      from: { path: '^src/', pathNot: `^src/(${folders.join('|')})/` },
+      to: {},
     },
     {
       name: 'app-never-imports-stand-in',
