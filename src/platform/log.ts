@@ -18,6 +18,10 @@ const consoleSink: LogSink = (level, message) => {
 let sink: LogSink | null = consoleSink;
 let debugEnabled = isDevelopment;
 
+/** The name of a thrown value: an error's own name, or the type of anything else thrown. */
+export const errorName = (error: unknown): string =>
+  error instanceof Error ? error.name : error === null ? 'null' : typeof error;
+
 export const log = {
   debug(message: LogMessage): void {
     if (!debugEnabled || !sink) return;
@@ -25,6 +29,15 @@ export const log = {
   },
   error(message: string): void {
     sink?.('error', message);
+  },
+  /**
+   * How errors are logged: what failed, the error's name and the kind of failure. Never the
+   * error's message or stack, which can quote the data that failed (V8's JSON parse errors do).
+   */
+  failure(what: string, error: unknown, kind: string, level: 'debug' | 'error' = 'debug'): void {
+    const line = `${what}: ${errorName(error)} (${kind})`;
+    if (level === 'error') log.error(line);
+    else log.debug(line);
   },
 };
 

@@ -22,7 +22,7 @@ const textOf = (value: unknown, fallback: string): string =>
   value === undefined || value === null ? fallback : String(value);
 
 /** Keys whose values never appear in the printed request. */
-const UNPRINTED_KEYS = new Set(['sessionId', 'secret', 'param']);
+const UNPRINTED_KEYS = new Set(['sessionId', 'deviceId', 'secret', 'param']);
 
 function printable(body: Envelope): string {
   return JSON.stringify(Object.fromEntries(Object.entries(body).filter(([key]) => !UNPRINTED_KEYS.has(key))));
@@ -38,7 +38,7 @@ function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch (error) {
-    log.debug(error instanceof Error ? (error.stack ?? error.message) : String(error));
+    log.failure('answer param does not decode', error, 'JSON format');
     return text;
   }
 }
@@ -110,15 +110,24 @@ export class CommonEncryptTransformer {
     }
   }
 
-  /** The default decoding: a body declared as JSON is parsed (and throws when it does not parse). */
-  private defaultDecode(data: unknown, headers?: AxiosResponseHeaders): unknown {
+  /**
+   * The default decoding: a body declared as JSON is parsed, and throws when it does not parse.
+   * Under an error status it stays text instead, so that the failure keeps its kind.
+   */
+  private defaultDecode(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
     if (typeof data !== 'string') return data;
     if (data.trim() === '') return null;
-    return isJsonContent(headers) ? JSON.parse(data) : data;
+    if (!isJsonContent(headers)) return data;
+    if (status === undefined || (status >= 200 && status < 300)) return JSON.parse(data);
+    try {
+      return JSON.parse(data);
+    } catch {
+      return data;
+    }
   }
 
-  transformResponse(data: unknown, headers?: AxiosResponseHeaders): unknown {
-    const decoded = this.defaultDecode(data, headers);
+  transformResponse(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
+    const decoded = this.defaultDecode(data, headers, status);
     if (!isMap(decoded)) {
       log.debug(`responseBody:${describe(decoded)}`);
       return decoded;
@@ -153,6 +162,6 @@ export class CommonEncryptTransformer {
   }
 
   get responseTransforms(): AxiosResponseTransformer[] {
-    return [(data, headers) => this.transformResponse(data, headers)];
+    return [(data, headers, status) => this.transformResponse(data, headers, status)];
   }
 }

@@ -28,6 +28,7 @@ import { createNodeHttpAdapter } from './transport/nodeHttpAdapter';
 import { EncryptType, RequestMethod, SignType } from './types';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settleAfter = (ms: number) => new Promise<undefined>((resolve) => setTimeout(resolve, ms));
 
 let server: TestServer;
 let origin: string;
@@ -63,6 +64,9 @@ function logoutCounter() {
 }
 
 type Answer = (res: http.ServerResponse) => void;
+
+const ERROR_PAGE =
+  '<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>nginx</body></html>';
 
 describe('every answer and failure becomes a ResponseModel', () => {
   beforeEach(() => initializedUtils());
@@ -132,12 +136,40 @@ describe('every answer and failure becomes a ResponseModel', () => {
       '未知错误',
       ErrorKind.other,
     ],
+    [
+      'an HTML page',
+      (res) => json(res, ERROR_PAGE, 200, 'text/html'),
+      '999999',
+      '返回数据格式错误',
+      undefined,
+    ],
+    [
+      'an HTML page with an error status',
+      (res) => json(res, ERROR_PAGE, 502, 'text/html'),
+      '999999',
+      '服务异常！',
+      ErrorKind.badResponse,
+    ],
+    [
+      'an HTML page declared as JSON with an error status',
+      (res) => json(res, ERROR_PAGE, 502),
+      '999999',
+      '服务异常！',
+      ErrorKind.badResponse,
+    ],
   ])('%s', async (_case, answer, respCode, respMsg, errorKind) => {
     server.answer((_req, res) => answer(res));
     const model = await post();
     expect(model.respCode).toBe(respCode);
     expect(model.respMsg).toBe(respMsg);
     expect(model.errorKind).toBe(errorKind);
+  });
+
+  it('keeps the text of an HTML page for the caller, out of the message', async () => {
+    server.answer((_req, res) => json(res, `\n  ${ERROR_PAGE}`, 200, 'text/html'));
+    const model = await post();
+    expect(model.respMsg).toBe('返回数据格式错误');
+    expect(model.param).toBe(`\n  ${ERROR_PAGE}`);
   });
 
   it('reads the success envelope into a successful model with its param', async () => {
@@ -223,6 +255,24 @@ describe('every answer and failure becomes a ResponseModel', () => {
     ]);
   });
 
+  it('cancels a request started under a key that was cancelled before', async () => {
+    server.answer(() => undefined);
+    const requester = commonRequester({ connect: 3000, send: 3000, receive: 3000 });
+    const send = () =>
+      requester.request(RequestMethod.post, null, '/app/unifyapi', {}, {}, { requestKey: 'k' });
+    const first = send();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    requester.cancel('k');
+    const second = send();
+    expect((await first).errorKind).toBe(ErrorKind.cancel);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    requester.cancel('k');
+    const started = Date.now();
+    const model = await second;
+    expect([model.respMsg, model.errorKind]).toEqual(['取消请求', ErrorKind.cancel]);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('cancels nothing for an unknown key or after the request ended', async () => {
     const requester = commonRequester();
     requester.cancel('nobody');
@@ -276,6 +326,29 @@ describe('the interceptor order', () => {
     const model = await pending;
     expect(model.isSuccess).toBe(true);
     expect(server.lastEnvelope).not.toHaveProperty('deviceId');
+  });
+
+  it.each([
+    ['while it is held', false],
+    ['before it is sent', true],
+  ])('ends a request cancelled %s as cancelled at once, and never sends it', async (_case, early) => {
+    const utils = freshUtils();
+    const requester = commonRequester({ connect: 5000, send: 5000, receive: 5000 });
+    const send = (requestKey: string) =>
+      requester.request(RequestMethod.post, null, '/app/unifyapi', {}, {}, { requestKey });
+    const held = send('held');
+    const other = send('other');
+    if (!early) await new Promise((resolve) => setTimeout(resolve, 20));
+    requester.cancel('held', 'View Model 已销毁，取消请求');
+    const model = await Promise.race([held, settleAfter(1000)]);
+    expect([model?.respCode, model?.respMsg, model?.errorKind]).toEqual([
+      '999999',
+      '取消请求',
+      ErrorKind.cancel,
+    ]);
+    utils.init();
+    expect((await other).isSuccess).toBe(true);
+    expect(server.requests).toHaveLength(1);
   });
 
   it('releases every held request, in the order they came', async () => {
@@ -352,6 +425,17 @@ describe('the envelope', () => {
     expect(server.requests.at(-1)?.path).toBe('/wardGate-app/app/unifyapi');
   });
 
+  it('prints the request without its session, device id or param', async () => {
+    const utils = await initializedUtils({ sessionIdKey: 'SESSION-1' }, 'DEVICE-7F3A');
+    await utils.initDerviceInfo();
+    const log = captureLog();
+    await post().finally(() => log.restore());
+    expect(server.lastEnvelope).toMatchObject({ sessionId: 'SESSION-1', deviceId: 'DEVICE-7F3A' });
+    const printed = log.lines.join('\n');
+    expect(printed).toContain('请求参数：');
+    for (const hidden of ['SESSION-1', 'DEVICE-7F3A', '4403050012']) expect(printed).not.toContain(hidden);
+  });
+
   it('sends a missing param as JSON null and keeps a timestamp the base fields carry', async () => {
     await initializedUtils();
     const requester = commonRequester();
@@ -420,6 +504,20 @@ describe('the envelope', () => {
       });
       const model = await post();
       expect(model.param).toEqual({ user: '张三' });
+    });
+
+    it('logs a decrypted text that is not JSON by its error name alone, and keeps the text', async () => {
+      const decrypted = '张三 440301199001051234';
+      server.answer((_req, res) => {
+        const cipher = createCipheriv('aes-128-ecb', Buffer.from(dataKey()), null);
+        const encryptData = Buffer.concat([cipher.update(decrypted, 'utf8'), cipher.final()]).toString('hex');
+        json(res, { respCode: '000000', encryptType: 'AES', signType: 'MD5', encryptData });
+      });
+      const log = captureLog();
+      const model = await post().finally(() => log.restore());
+      expect(model.param).toBe(decrypted);
+      expect(log.lines.join('\n')).not.toMatch(/张三|4403011/);
+      expect(log.lines).toContain('answer param does not decode: SyntaxError (JSON format)');
     });
 
     it.each([

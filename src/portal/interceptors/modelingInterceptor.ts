@@ -7,8 +7,13 @@ import { errorKindOf } from '../transport/transportErrors';
 
 import { Interceptor, type InterceptorHandler } from './interceptor';
 
+const FORMAT_ERROR = '返回数据格式错误';
+
 const isMap = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** An HTML or XML page (a proxy's error page, say): shown to nobody, since it is markup. */
+const isMarkup = (data: unknown): data is string => typeof data === 'string' && /^\s*<[!?a-z/]/i.test(data);
 
 function textForm(data: unknown): string {
   if (typeof data === 'string') return data;
@@ -56,12 +61,18 @@ export class ModelingInterceptor extends Interceptor {
       }
     }
     log.debug('===***=== ResponseModel: ===***===');
-    response.data = isMap(data)
-      ? this.read(data)
-      : ResponseModel.fromJson({
-          respCode: LOCAL_ERROR_CODE,
-          respMsg: `返回数据格式错误[${textForm(data)}]`,
-        });
+    if (isMap(data)) response.data = this.read(data);
+    else if (isMarkup(data))
+      response.data = ResponseModel.fromJson({
+        respCode: LOCAL_ERROR_CODE,
+        respMsg: FORMAT_ERROR,
+        param: data,
+      });
+    else
+      response.data = ResponseModel.fromJson({
+        respCode: LOCAL_ERROR_CODE,
+        respMsg: `${FORMAT_ERROR}[${textForm(data)}]`,
+      });
     handler.next(response);
   }
 

@@ -1,6 +1,8 @@
 import { eventBus, UtilsInitEvent, type EventBus, type Subscription } from '@/events';
 import { Utils } from '@/store';
 
+import { cancelError } from '../transport/transportErrors';
+
 import { Interceptor, type InterceptorHandler, type RequestOptions } from './interceptor';
 
 const USING_UTILS_KEY = 'usingUtilsKey';
@@ -12,7 +14,10 @@ function putDeviceId(options: RequestOptions, deviceId: string | undefined): voi
     (options.data as Envelope).deviceId = deviceId;
 }
 
-/** Holds requests until the local store is ready, then adds the device id when it is known. */
+/**
+ * Holds requests until the local store is ready, then adds the device id when it is known.
+ * A held request that is cancelled ends at once as cancelled, and is never sent.
+ */
 export class UtilsInitInterceptor extends Interceptor {
   readonly pending: Subscription[] = [];
 
@@ -38,11 +43,31 @@ export class UtilsInitInterceptor extends Interceptor {
       }
       delete params[USING_UTILS_KEY];
     }
+    this.hold(options, handler);
+  }
+
+  private hold(options: RequestOptions, handler: InterceptorHandler<RequestOptions>): void {
+    const signal = options.signal as AbortSignal | undefined;
+    if (signal?.aborted) {
+      handler.reject(cancelError(options, undefined, signal.reason));
+      return;
+    }
+    const release = () => {
+      const index = this.pending.indexOf(subscription);
+      if (index >= 0) this.pending.splice(index, 1);
+      subscription.cancel();
+      signal?.removeEventListener?.('abort', onAbort);
+    };
+    const onAbort = () => {
+      release();
+      handler.reject(cancelError(options, undefined, signal?.reason));
+    };
     const subscription = this.bus.on(UtilsInitEvent).listen((event) => {
+      release();
       putDeviceId(options, event.utils.deviceId);
       handler.next(options);
-      this.pending.shift()?.cancel();
     });
     this.pending.push(subscription);
+    signal?.addEventListener?.('abort', onAbort);
   }
 }

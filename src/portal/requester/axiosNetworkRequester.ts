@@ -15,6 +15,7 @@ const TIMESTAMP_TOKENS = ['yyyy', 'mm', 'dd', 'HH', 'nn', 'ss', 'SSS'];
 export const envelopeTimestamp = (date: Date = new Date()): string => formatTokens(date, TIMESTAMP_TOKENS);
 
 interface Cancellation {
+  readonly key: string;
   readonly controller: AbortController;
   inFlight: number;
 }
@@ -53,10 +54,11 @@ export class AxiosNetworkRequester extends NetworkRequester {
       if (response.data instanceof ResponseModel) return response.data;
       return ResponseModel.failure('未知错误');
     } catch (error) {
-      log.debug(`request failed: ${error instanceof Error ? error.name : typeof error}`);
-      return ModelingInterceptor.assembleErrorModel(error);
+      const model = ModelingInterceptor.assembleErrorModel(error);
+      log.failure('request failed', error, model.errorKind ?? 'other');
+      return model;
     } finally {
-      if (options.requestKey !== undefined) this.release(options.requestKey);
+      if (cancellation) this.release(cancellation);
     }
   }
 
@@ -70,18 +72,18 @@ export class AxiosNetworkRequester extends NetworkRequester {
   private register(key: string): Cancellation {
     let cancellation = this.cancellations.get(key);
     if (!cancellation || cancellation.controller.signal.aborted) {
-      cancellation = { controller: new AbortController(), inFlight: 0 };
+      cancellation = { key, controller: new AbortController(), inFlight: 0 };
       this.cancellations.set(key, cancellation);
     }
     cancellation.inFlight += 1;
     return cancellation;
   }
 
-  private release(key: string): void {
-    const cancellation = this.cancellations.get(key);
-    if (!cancellation) return;
+  /** A request releases only its own handle: a cancelled key may already hold a newer one. */
+  private release(cancellation: Cancellation): void {
     cancellation.inFlight -= 1;
-    if (cancellation.inFlight <= 0) this.cancellations.delete(key);
+    if (cancellation.inFlight <= 0 && this.cancellations.get(cancellation.key) === cancellation)
+      this.cancellations.delete(cancellation.key);
   }
 }
 

@@ -2,6 +2,14 @@ import { ErrorKind, NetworkRequester, ResponseModel, type RequestParams } from '
 import { hudStore, showLoading } from '@/ui/hud/hud';
 import { HudMaskType, type HudState } from '@/ui/hud/hudTypes';
 
+import { TestServer } from '../../../test/support/httpServer';
+import {
+  captureLog,
+  commonRequester,
+  configurePortal,
+  freshUtils,
+} from '../../../test/support/portalHarness';
+
 import { BaseViewModel } from './baseViewModel';
 import { NetworkViewModel } from './networkViewModel';
 import { PullToRefreshVM } from './pullToRefresh';
@@ -235,5 +243,60 @@ describe('PullToRefreshVM', () => {
     vm.onRefresh();
     expect(requester.sent).toHaveLength(2);
     expect(vm.refreshController).toBe(vm.refreshController);
+  });
+});
+
+describe('an answer that does not read', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fails with the format message and logs the error by name, never its message', async () => {
+    class ParsingVM extends TestVM {
+      override handleSuccessResponse(model: ResponseModel) {
+        JSON.parse(String(model.respMsg));
+      }
+    }
+    const vm = new ParsingVM(
+      new ScriptedRequester([ResponseModel.fromJson({ respCode: '000000', respMsg: '张三 13800138000' })]),
+    );
+    const log = captureLog();
+    const model = await vm.startRequest().finally(() => log.restore());
+    expect([model?.respMsg, vm.requestState]).toEqual(['返回数据格式错误', RequestState.failure]);
+    expect(log.lines.join('\n')).not.toMatch(/张三|1380013/);
+    expect(log.lines).toContain('answer unreadable: SyntaxError (model)');
+  });
+});
+
+describe('disposal with the portal requester', () => {
+  let server: TestServer;
+
+  beforeEach(async () => {
+    server = new TestServer();
+    configurePortal(await server.start());
+  });
+  afterEach(() => server.stop());
+
+  it('ends a request held for the store as cancelled, without a toast, and never sends it', async () => {
+    const utils = freshUtils();
+    const requester = commonRequester();
+    class HeldVM extends NetworkViewModel {
+      override get requester() {
+        return requester;
+      }
+      override get path() {
+        return '/app/unifyapi';
+      }
+    }
+    const vm = new HeldVM();
+    const history = hudHistory();
+    const pending = vm.startRequest();
+    vm.dispose();
+    const model = await Promise.race([pending, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    history.stop();
+    expect(model).toMatchObject({ respMsg: '取消请求', errorKind: ErrorKind.cancel });
+    expect(history.states.map((s) => s.kind)).not.toContain('error');
+    utils.init();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(server.requests).toHaveLength(0);
   });
 });

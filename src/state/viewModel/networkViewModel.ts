@@ -109,7 +109,7 @@ export class NetworkViewModel extends BaseViewModel {
         return received;
       } catch (error) {
         // An answer that does not read as the expected model is a failure, not a crash.
-        log.error(`unreadable answer: ${error instanceof Error ? error.message : String(error)}`);
+        log.failure('answer unreadable', error, 'model', 'error');
         model = ResponseModel.failure(MALFORMED_ANSWER_TEXT, ErrorKind.other);
       }
     }
