@@ -1,8 +1,8 @@
 import { registerRootComponent } from 'expo';
 
+import { installAppCrashGuard } from '@/app/crashGuard';
 import { tarnAppInitializer } from '@/app/TarnApp';
-import { installCrashGuard } from '@/platform/crashReporting';
 
 // Everything after this runs inside the crash-reporting guard.
-installCrashGuard();
+installAppCrashGuard();
 registerRootComponent(tarnAppInitializer());

@@ -1,4 +1,5 @@
 import { log } from './log';
+import { trackUnhandledRejections } from './rejectionTracking';
 
 export interface CrashReport {
   readonly message: string;
@@ -94,6 +95,7 @@ export function installCrashGuard(reporter: CrashReporter = crashReporter): void
   };
   if (typeof target.addEventListener === 'function' && typeof document !== 'undefined') {
     target.addEventListener('error', (event) => reporter.report(event.error ?? event.message));
-    target.addEventListener('unhandledrejection', (event) => reporter.report(event.reason));
   }
+  if (!trackUnhandledRejections((reason) => reporter.report(reason)))
+    log.debug('crash guard: this engine does not track unhandled promise rejections');
 }

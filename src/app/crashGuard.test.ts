@@ -1,0 +1,70 @@
+import { EventBus, LoginEvent } from '@/events';
+import { CrashReporter, type CrashReportTransport } from '@/platform/crashReporting';
+
+import { installAppCrashGuard } from './crashGuard';
+
+type Tracker = { onUnhandled: (id: number, rejection: unknown) => void; allRejections: boolean };
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function fakeTransport() {
+  const sent: string[] = [];
+  const transport: CrashReportTransport = {
+    start: () => undefined,
+    send: (reports) => sent.push(...reports.map((r) => r.message)),
+  };
+  return { sent, transport };
+}
+
+describe('the app crash guard', () => {
+  const hermes = globalThis as { HermesInternal?: unknown };
+  let tracker: Tracker | undefined;
+
+  beforeEach(() => {
+    tracker = undefined;
+    hermes.HermesInternal = {
+      hasPromise: () => true,
+      enablePromiseRejectionTracker: (options: Tracker) => (tracker = options),
+    };
+  });
+
+  afterEach(() => {
+    delete hermes.HermesInternal;
+  });
+
+  it('reports a throwing event listener, and the later listeners still run', async () => {
+    const { sent, transport } = fakeTransport();
+    const reporter = new CrashReporter(transport);
+    const bus = new EventBus();
+    installAppCrashGuard(reporter, bus);
+    const after = jest.fn();
+    bus.on(LoginEvent).listen(() => {
+      throw new Error('listener broke');
+    });
+    bus.on(LoginEvent).listen(after);
+    bus.fire(new LoginEvent({}));
+    await flush();
+    expect(after).toHaveBeenCalledTimes(1);
+    expect(reporter.pendingReports.map((r) => r.message)).toEqual(['listener broke']);
+    expect(sent).toEqual([]);
+  });
+
+  it("reports the engine's unhandled rejections on a phone, held until reporting starts", () => {
+    const { sent, transport } = fakeTransport();
+    const reporter = new CrashReporter(transport);
+    installAppCrashGuard(reporter, new EventBus());
+    expect(tracker?.allRejections).toBe(true);
+    tracker?.onUnhandled(0, new Error('nobody caught this'));
+    tracker?.onUnhandled(1, 'a plain reason');
+    expect(reporter.pendingReports.map((r) => r.message)).toEqual(['nobody caught this', 'a plain reason']);
+    expect(sent).toEqual([]);
+    reporter.start('app-id');
+    expect(sent).toEqual(['nobody caught this', 'a plain reason']);
+  });
+
+  it('goes on without rejection tracking on an engine that has none', () => {
+    delete hermes.HermesInternal;
+    const reporter = new CrashReporter(fakeTransport().transport);
+    expect(() => installAppCrashGuard(reporter, new EventBus())).not.toThrow();
+  });
+});
