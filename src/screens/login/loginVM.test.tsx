@@ -279,6 +279,107 @@ describe('the code request and the login', () => {
   });
 });
 
+describe('a refused resend', () => {
+  const fakeTimers = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  const refuse: Answer = (_e, res) =>
+    json(res, { respCode: '100011', respMsg: '验证码发送过于频繁，请稍后再试' });
+
+  /** A code sent for A ten seconds ago, typed in, with the login button on. */
+  async function codeInHand() {
+    const vm = await freshVM({ [StoreKeys.pushRegistrationId]: 'PUSH-1' });
+    fakeTimers();
+    vm.isAgreed = true;
+    vm.phoneController.text = A;
+    await vm.requestSendSms();
+    vm.codeController.text = '1234';
+    jest.advanceTimersByTime(10_000);
+    expect([vm.countdown, vm.loginEnabled]).toEqual([50, true]);
+    return vm;
+  }
+
+  it.each([
+    ['for the same number', A, true],
+    ['for another number', B, true],
+    ['that the user does not agree to', A, false],
+  ])('%s keeps the earlier code usable', async (_case, resendTo, agreed) => {
+    const vm = await codeInHand();
+    const timer = vm.countdownTimer;
+    answers[SEND] = refuse;
+    vm.phoneController.text = resendTo;
+    if (agreed) {
+      await vm.requestSendSms();
+      expect(toast()).toMatchObject({ toast: 'error', text: '验证码发送过于频繁，请稍后再试' });
+    } else {
+      vm.isAgreed = false;
+      render(<DialogHost />);
+      let done: Promise<unknown> | undefined;
+      act(() => {
+        done = vm.requestSendSms();
+      });
+      fireEvent.press(await screen.findByText('暂不同意'));
+      await act(async () => {
+        await done;
+      });
+      vm.isAgreed = true;
+    }
+    expect([vm.codeSent, vm.phone, vm.loginEnabled]).toEqual([true, A, true]);
+    expect(vm.countdownTimer).toBe(timer);
+    jest.advanceTimersByTime(1_000);
+    expect(vm.countdown).toBe(49);
+    await vm.requestLogin();
+    expect(server.lastEnvelope).toMatchObject({ serviceId: LOGIN, param: { phone: A, verifyCode: '1234' } });
+    expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  const answersArrive = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  it('judges fields edited while it was out as the earlier code would have', async () => {
+    const vm = await codeSentVM(A);
+    vm.codeController.text = '1234';
+    const send = held(refuse);
+    answers[SEND] = send.answer;
+    vm.codeController.text = '';
+    const done = vm.requestSendSms();
+    vm.codeController.text = '5678';
+    expect(vm.loginEnabled).toBe(false);
+    await answersArrive();
+    send.release();
+    await done;
+    expect([vm.codeSent, vm.loginEnabled]).toEqual([true, true]);
+  });
+
+  it('a successful resend to another number starts afresh with that number', async () => {
+    const vm = await codeInHand();
+    vm.phoneController.text = B;
+    await vm.requestSendSms();
+    expect([vm.codeSent, vm.phone, vm.countdown]).toEqual([true, B, 60]);
+    vm.codeController.text = '12345';
+    await vm.requestLogin();
+    expect(server.lastEnvelope).toMatchObject({ serviceId: LOGIN, param: { phone: B } });
+  });
+
+  it('of the newer of two requests keeps the code that the older one had sent', async () => {
+    const vm = await codeSentVM(A);
+    const first = held(ok());
+    answers[SEND] = first.answer;
+    vm.phoneController.text = B;
+    const older = vm.requestSendSms();
+    await answersArrive();
+    const second = held(refuse);
+    answers[SEND] = second.answer;
+    vm.phoneController.text = '13700000003';
+    const newer = vm.requestSendSms();
+    await answersArrive();
+    first.release();
+    await older;
+    expect([vm.codeSent, vm.phone]).toEqual([true, B]);
+    second.release();
+    await newer;
+    expect([vm.codeSent, vm.phone]).toEqual([true, B]);
+    expect(vm.countdown).toBeGreaterThan(58);
+  });
+});
+
 describe('validation', () => {
   it.each([
     ['a 10-digit number, code button', '1380000000', '', false, 'send', '请输入手机号码'],

@@ -31,6 +31,14 @@ export const PHONE_LENGTH = 11;
 export const CODE_MIN_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
 
+/** What a code request changes, and a refused one gives back. */
+interface SendState {
+  readonly codeSent: boolean;
+  readonly phone: string;
+  readonly loginEnabled: boolean;
+  readonly loginFieldEdits: number;
+}
+
 export const LoginTexts = {
   enterPhone: '请输入手机号码',
   enterCode: '请输入验证码',
@@ -91,6 +99,15 @@ export class LoginVM extends ServiceNetworkVM {
 
   private loginRequester?: NetworkRequester;
   private disposing = false;
+  /** Code requests so far, and those still waiting for their answer. */
+  private sendCount = 0;
+  private sendsPending = 0;
+  /** The newest code request whose answer came back as a success. */
+  private lastSentCount = 0;
+  /** Edits of the login fields so far, to tell whether the login button's state is still current. */
+  private loginFieldEdits = 0;
+  /** While code requests are under way: the state from before them, which a refusal restores. */
+  private beforeSend?: SendState;
   /** Settles once the stored values are read and the listeners attached. */
   readonly prepared: Promise<void>;
 
@@ -165,6 +182,7 @@ export class LoginVM extends ServiceNetworkVM {
 
   private onLoginFieldsChanged(state: boolean): void {
     log.debug('loginBtnListener onStateChanged');
+    this.loginFieldEdits += 1;
     if (state === this.loginEnabled) return;
     this.loginEnabled = state && this.codeSent;
     this.notifyListeners();
@@ -176,15 +194,61 @@ export class LoginVM extends ServiceNetworkVM {
     this.notifyListeners();
   }
 
-  /** The code button; it takes taps also while the countdown runs. */
+  /**
+   * The code button; it takes taps also while the countdown runs. A request that is refused (or
+   * never sent) leaves the earlier code usable: the number it went to, the login button and the
+   * running countdown stay as they were.
+   */
   requestSendSms(): Promise<ResponseModel | undefined> | undefined {
     if (this.phoneController.length < PHONE_LENGTH) {
       showMessage(LoginTexts.enterPhone);
       return undefined;
     }
+    const count = ++this.sendCount;
+    const phone = this.phoneController.text;
+    if (this.sendsPending === 0) this.beforeSend = this.currentSendState();
+    this.sendsPending += 1;
     this.codeSent = false;
-    this.phone = this.phoneController.text;
-    return this.startRequest();
+    this.phone = phone;
+    return this.startRequest().then((model) => {
+      this.settleSend(count, phone, model?.isSuccess === true);
+      return model;
+    });
+  }
+
+  private settleSend(count: number, phone: string, sent: boolean): void {
+    this.sendsPending -= 1;
+    if (this.isDisposed) return;
+    if (sent) {
+      if (count > this.lastSentCount) {
+        // The newest code that reached the phone is the one to log in with.
+        this.lastSentCount = count;
+        this.codeSent = true;
+        this.phone = phone;
+      }
+      this.beforeSend = this.sendsPending > 0 ? this.currentSendState() : undefined;
+      return;
+    }
+    if (this.sendsPending > 0 || this.beforeSend === undefined) return;
+    const earlier = this.beforeSend;
+    this.beforeSend = undefined;
+    this.codeSent = earlier.codeSent;
+    this.phone = earlier.phone;
+    // Fields edited meanwhile judge the button as they would have with the earlier code.
+    this.loginEnabled =
+      earlier.loginFieldEdits === this.loginFieldEdits
+        ? earlier.loginEnabled
+        : (this.loginBtnListener?.state ?? false) && this.codeSent;
+    this.notifyListeners();
+  }
+
+  private currentSendState(): SendState {
+    return {
+      codeSent: this.codeSent,
+      phone: this.phone,
+      loginEnabled: this.loginEnabled,
+      loginFieldEdits: this.loginFieldEdits,
+    };
   }
 
   /** The login button. The login goes out with the number the code was sent to. */
