@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { openDatabase } from './db/openDatabase';
+import { AttemptLimiter } from './services/attemptLimiter';
 import type { PortalContext } from './services/context';
 import { SmsOutbox } from './services/smsOutbox';
 import { pruneSessions } from './services/sessions';
@@ -40,9 +41,22 @@ export function createPortal(settings: PortalSettings, options: PortalOptions = 
     clock,
     outbox: new SmsOutbox(settings.mode === 'development', options.printSms),
     codeKey: randomBytes(32),
+    codeRequests: new AttemptLimiter(settings.codeAddressLimit, settings.codeAddressWindowMs),
   };
   // No request logging: page addresses carry the session in their query.
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    // Idle sockets, stalled headers and stalled bodies are closed, so that they cannot pile up.
+    connectionTimeout: settings.connectionTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often the server looks for requests past their time-outs (30 s by default).
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, settings.headersTimeoutMs / 4)),
+    },
+  });
   app.get('/__bridge_loaded__', (_request, reply) => reply.code(204).send());
   registerApiRoutes(app, context);
   registerPageRoutes(app, context);

@@ -39,6 +39,17 @@ export interface PortalSettings {
   readonly codeTtlMs: number;
   readonly codeResendMs: number;
   readonly codeMaxTries: number;
+  /** Code requests that one client address may make per `codeAddressWindowMs`, whatever their answer. */
+  readonly codeAddressLimit: number;
+  readonly codeAddressWindowMs: number;
+  /** A socket with no traffic for this long is closed. */
+  readonly connectionTimeoutMs: number;
+  /** The request line and headers must arrive within this long. */
+  readonly headersTimeoutMs: number;
+  /** The whole request, body included, must arrive within this long. */
+  readonly requestTimeoutMs: number;
+  /** An idle kept-alive socket is closed after this long. */
+  readonly keepAliveTimeoutMs: number;
   readonly answerEncryption: AnswerEncryption;
   readonly versions: Readonly<Record<VersionPlatform, VersionInfo>>;
 }
@@ -102,6 +113,12 @@ function wholeNumber(env: Environment, variable: string, fallback: number, min: 
   return value;
 }
 
+function readMode(text: string | undefined): PortalMode {
+  if (text === undefined || text === '' || text === 'production') return 'production';
+  if (text === 'development') return 'development';
+  throw new SettingsError('PORTAL_MODE', 'expected development or production');
+}
+
 function readVersions(text: string | undefined): Record<VersionPlatform, VersionInfo> {
   if (text === undefined || text === '') return { IOS: DEFAULT_VERSION, ANDROID: DEFAULT_VERSION };
   let parsed: unknown;
@@ -131,7 +148,7 @@ export function settingsFromEnv(
   overrides: Partial<PortalSettings> = {},
 ): PortalSettings {
   const defaults = readDeploymentDefaults();
-  const mode = env.PORTAL_MODE === 'development' ? 'development' : 'production';
+  const mode = readMode(env.PORTAL_MODE);
   const answerEncryption = env.PORTAL_ENCRYPT_ANSWERS ?? 'never';
   if (answerEncryption !== 'never' && answerEncryption !== 'encrypted' && answerEncryption !== 'always')
     throw new SettingsError('PORTAL_ENCRYPT_ANSWERS', 'expected never, encrypted or always');
@@ -154,6 +171,12 @@ export function settingsFromEnv(
     codeTtlMs: seconds(env, 'PORTAL_CODE_TTL_SECONDS', 300),
     codeResendMs: seconds(env, 'PORTAL_CODE_RESEND_SECONDS', 60),
     codeMaxTries: wholeNumber(env, 'PORTAL_CODE_MAX_TRIES', 5, 1, 100),
+    codeAddressLimit: wholeNumber(env, 'PORTAL_CODE_ADDRESS_LIMIT', 30, 1, 100_000),
+    codeAddressWindowMs: seconds(env, 'PORTAL_CODE_ADDRESS_WINDOW_SECONDS', 60),
+    connectionTimeoutMs: 60_000,
+    headersTimeoutMs: 10_000,
+    requestTimeoutMs: 30_000,
+    keepAliveTimeoutMs: 5_000,
     answerEncryption,
     versions: readVersions(env.PORTAL_VERSIONS),
   };

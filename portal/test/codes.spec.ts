@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { call, lastCode, testPortal } from './helpers';
+import { call, callFrom, lastCode, login, testPortal } from './helpers';
 
 const TTL_MS = 5 * 60 * 1000;
 const RESEND_MS = 60 * 1000;
@@ -71,5 +71,60 @@ describe('verification codes', () => {
       listed.json<{ messages: { code: string }[] }>().messages[0]?.code,
       lastCode(portal, '13700000005'),
     );
+  });
+});
+
+describe('code requests', () => {
+  const LIMIT = 5;
+  const WINDOW_MS = 60_000;
+  const portal = testPortal({
+    codeAddressLimit: LIMIT,
+    codeAddressWindowMs: WINDOW_MS,
+    codeResendMs: 60_000,
+  });
+  after(() => portal.close());
+  const send = (address: string, phone: string, verifyCodeType = 'LOGIN') =>
+    callFrom(portal, address, 'app.user.sendVerifyCode', { phone, verifyCodeType });
+
+  it('are limited per client address across numbers, whatever their answer', async () => {
+    await login(portal, '13710000000');
+    // Probing registered numbers for a phone change counts as much as sending codes.
+    const answers = [];
+    for (let i = 0; i < LIMIT; i += 1)
+      answers.push(
+        (await send('10.0.0.1', i % 2 === 0 ? '13710000000' : `1371000010${i}`, 'UPGRADE')).respMsg,
+      );
+    assert.ok(answers.some((message) => message.includes('已注册')));
+    const refused = await send('10.0.0.1', '13710000099', 'UPGRADE');
+    assert.equal(refused.respCode, '999999');
+    assert.match(refused.respMsg, /验证码请求过于频繁/);
+    const registered = await send('10.0.0.1', '13710000000', 'UPGRADE');
+    assert.doesNotMatch(registered.respMsg, /已注册/);
+    // Another address is not held back, and the address may ask again in the next window.
+    assert.equal((await send('10.0.0.2', '13710000098')).respCode, '000000');
+    portal.advance(WINDOW_MS);
+    assert.equal((await send('10.0.0.1', '13710000097')).respCode, '000000');
+  });
+
+  it('tell a registered number at most once per resend interval', async () => {
+    await login(portal, '13710000001');
+    const first = await send('10.0.1.1', '13710000001', 'UPGRADE');
+    assert.match(first.respMsg, /已注册/);
+    const again = await send('10.0.1.2', '13710000001', 'UPGRADE');
+    assert.match(again.respMsg, /频繁/);
+    assert.doesNotMatch(again.respMsg, /已注册/);
+  });
+
+  it('for a phone change say nothing about the number without its code', async () => {
+    const sessionId = await login(portal, '13710000002');
+    await login(portal, '13710000003');
+    const answer = await call(
+      portal,
+      'app.user.changePhone',
+      { phone: '13710000003', verifyCode: '123456' },
+      sessionId,
+    );
+    assert.equal(answer.respCode, '999999');
+    assert.doesNotMatch(answer.respMsg, /已注册/);
   });
 });

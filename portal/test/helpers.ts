@@ -32,10 +32,12 @@ export async function post(
   path: string,
   body: unknown,
   host = '127.0.0.1:8080',
+  remoteAddress = '127.0.0.1',
 ): Promise<Envelope> {
   const response = await portal.app.inject({
     method: 'POST',
     url: `/wardGate-app${path}`,
+    remoteAddress,
     headers: { 'content-type': 'application/json', host },
     payload: typeof body === 'string' ? body : JSON.stringify(body),
   });
@@ -50,6 +52,18 @@ export function call(
   sessionId?: string,
 ): Promise<Envelope> {
   return post(portal, '/app/unifyapi', { appId: portal.context.settings.appId, serviceId, param, sessionId });
+}
+
+/** A call from another client address. */
+export function callFrom(
+  portal: Portal,
+  remoteAddress: string,
+  serviceId: string,
+  param: unknown,
+  sessionId?: string,
+): Promise<Envelope> {
+  const body = { appId: portal.context.settings.appId, serviceId, param, sessionId };
+  return post(portal, '/app/unifyapi', body, '127.0.0.1:8080', remoteAddress);
 }
 
 export function lastCode(portal: Portal, phone: string): string {

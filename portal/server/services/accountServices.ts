@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { z } from 'zod';
 
 import { PortalError } from '../envelope/codes';
@@ -6,9 +7,9 @@ import { success } from '../envelope/envelope';
 import { publicService, userService } from './context';
 import { addWelcomeMessages } from './messages';
 import { userJson, type UserRow } from './models';
-import { baseParam, codeSchema, medicalIdSchema, phoneSchema } from './schemas';
+import { baseParam, codeSchema, medicalIdSchema, phoneSchema, textSchema } from './schemas';
 import { createSession, endSession } from './sessions';
-import { CODE_TYPES, consumeCode, issueCode } from './verifyCodes';
+import { admitCodeRequest, CODE_TYPES, consumeCode, issueCode, recordRefusedRequest } from './verifyCodes';
 
 const sendCodeParam = z.object({
   phone: phoneSchema,
@@ -19,7 +20,7 @@ const sendCodeParam = z.object({
 const loginParam = z.object({
   phone: phoneSchema,
   verifyCode: codeSchema,
-  deviceId: z.string().optional(),
+  deviceId: textSchema('设备标识', 128).optional(),
   medicalId: medicalIdSchema,
 });
 
@@ -31,11 +32,18 @@ const nucleicParam = z.object({
 
 const changePhoneParam = z.object({ phone: phoneSchema, verifyCode: codeSchema, medicalId: medicalIdSchema });
 
+const NUMBER_TAKEN = '该手机号已注册，请更换其他号码';
+
+function isRegistered(db: Database, phone: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
+}
+
 export const accountServices = {
   'app.user.sendVerifyCode': publicService(sendCodeParam, (call, param) => {
-    if (param.verifyCodeType === 'UPGRADE') {
-      const taken = call.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(param.phone);
-      if (taken !== undefined) throw PortalError.failure('该手机号已注册，请更换其他号码');
+    admitCodeRequest(call, param.phone, param.verifyCodeType);
+    if (param.verifyCodeType === 'UPGRADE' && isRegistered(call.db, param.phone)) {
+      recordRefusedRequest(call, param.phone, param.verifyCodeType);
+      throw PortalError.failure(NUMBER_TAKEN);
     }
     issueCode(call, param.phone, param.verifyCodeType);
     return success();
@@ -75,12 +83,17 @@ export const accountServices = {
 
   'app.user.changePhone': userService(changePhoneParam, (call, param) => {
     if (param.phone === call.user.phone) throw PortalError.failure('新手机号与当前手机号相同');
-    const taken = call.db.prepare('SELECT 1 FROM users WHERE phone = ?').get(param.phone);
-    if (taken !== undefined) throw PortalError.failure('该手机号已注册，请更换其他号码');
+    // The code comes first: without one, this answer must not tell which numbers are registered.
     consumeCode(call, param.phone, 'UPGRADE', param.verifyCode);
-    call.db
-      .prepare('UPDATE users SET phone = ?, update_time = ? WHERE id = ?')
-      .run(param.phone, call.clock(), call.user.id);
+    const { db } = call;
+    db.transaction(() => {
+      if (isRegistered(db, param.phone)) throw PortalError.failure(NUMBER_TAKEN);
+      db.prepare('UPDATE users SET phone = ?, update_time = ? WHERE id = ?').run(
+        param.phone,
+        call.clock(),
+        call.user.id,
+      );
+    })();
     return success();
   }),
 

@@ -11,6 +11,7 @@ import { userService } from './context';
 import { addMessage } from './messages';
 import { cardJson, cardOf, cardsOf, type CardRow } from './models';
 import { formatCents } from './money';
+import { cancelOpenOrders } from './orders';
 import { idSchema, phoneSchema } from './schemas';
 
 export const MAX_CARDS = 5;
@@ -160,6 +161,8 @@ export const cardServices = {
     const card = cardOf(db, user.id, param.cardId);
     if (card === undefined) throw PortalError.failure('就诊卡不存在');
     db.transaction(() => {
+      // Orders not yet paid would have nothing left to pay into.
+      cancelOpenOrders(db, card.id, call.clock());
       db.prepare('DELETE FROM cards WHERE id = ?').run(card.id);
       if (card.default_card === '1')
         db.prepare(

@@ -7,22 +7,22 @@ import { userService, type UserCall } from './context';
 import { cardOf, type CardRow } from './models';
 import { parseAmount } from './money';
 import { CHANNELS, createOrder } from './orders';
-import { medicalIdSchema } from './schemas';
+import { medicalIdSchema, textOrNumberSchema, textSchema } from './schemas';
 
-const text = z.string().optional();
-const amount = z.union([z.string(), z.number()]).optional();
+const text = (label: string, max = 32) => textSchema(label, max).optional();
+const amount = textOrNumberSchema('金额', 16).optional();
 const channel = z.enum(CHANNELS, { error: '支付方式无效' });
 
 const chargeParam = z.object({
   medicalId: medicalIdSchema,
   money: amount,
-  cardId: z.union([z.string(), z.number()]).optional(),
-  cardNo: text,
-  userName: text,
-  name: text,
-  bLH: text,
-  idNo: text,
-  chargeType: text,
+  cardId: textOrNumberSchema('就诊卡', 20).optional(),
+  cardNo: text('就诊卡号'),
+  userName: text('姓名', 40),
+  name: text('姓名', 40),
+  bLH: text('住院号'),
+  idNo: text('证件号'),
+  chargeType: text('费用类型', 8),
   channel,
 });
 
@@ -30,12 +30,12 @@ const settleParam = z.object({
   medicalId: medicalIdSchema,
   consumeAmount: amount,
   rechargeAmount: amount,
-  cardNo: z.string({ error: '缺少就诊卡号' }),
-  hopVoucherId: text,
-  voucherNo: z.string({ error: '缺少处方单号' }),
-  visitXh: text,
-  strRecipeXh: text,
-  tradeKind: text,
+  cardNo: z.string({ error: '缺少就诊卡号' }).max(32, '就诊卡号不能超过 32 个字符'),
+  hopVoucherId: text('处方流水号', 64),
+  voucherNo: z.string({ error: '缺少处方单号' }).max(64, '处方单号不能超过 64 个字符'),
+  visitXh: text('就诊序号', 64),
+  strRecipeXh: text('处方序号', 256),
+  tradeKind: text('交易类型'),
   depositType: channel,
 });
 

@@ -23,7 +23,7 @@ interface MenuRow {
 
 const menuParam = z.object({
   medicalId: medicalIdSchema,
-  groupid: z.union([z.string(), z.number()], { error: '缺少菜单分组 groupid' }).transform(String),
+  groupid: z.union([z.string().max(16), z.number()], { error: '缺少菜单分组 groupid' }).transform(String),
 });
 
 export function iconUrl(call: CallContext, name: string): string {

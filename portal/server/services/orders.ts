@@ -123,20 +123,49 @@ export function orderByToken(db: Database, token: string): ChargeRow | undefined
   return db.prepare('SELECT * FROM charges WHERE token_hash = ?').get(digest(token)) as ChargeRow | undefined;
 }
 
-function credit(db: Database, charge: ChargeRow): void {
-  if (charge.charge_type === '02') {
-    db.prepare('UPDATE inpatients SET balance_cents = balance_cents + ? WHERE blh = ?').run(
-      charge.money_cents,
-      charge.blh,
-    );
-  } else if (charge.charge_type === '03') {
-    db.prepare("UPDATE prescriptions SET status = 'paid' WHERE id = ?").run(charge.prescription_id);
-  } else {
-    db.prepare('UPDATE cards SET balance_cents = balance_cents + ? WHERE id = ?').run(
-      charge.money_cents,
-      charge.card_id,
-    );
+/** What a paid order is paid into; undefined when it is gone (its card unbound, its record closed). */
+function payee(db: Database, charge: ChargeRow): string | undefined {
+  if (charge.charge_type === '02')
+    return db
+      .prepare('SELECT 1 FROM inpatients WHERE blh = ? AND card_id = ?')
+      .get(charge.blh, charge.card_id) === undefined
+      ? '住院记录不存在，订单已关闭'
+      : undefined;
+  if (charge.charge_type === '03') {
+    const prescription = db
+      .prepare('SELECT status FROM prescriptions WHERE id = ?')
+      .get(charge.prescription_id) as { status: string } | undefined;
+    return prescription?.status === 'unpaid' ? undefined : '该处方已缴费或已失效';
   }
+  return db.prepare('SELECT 1 FROM cards WHERE id = ?').get(charge.card_id) === undefined
+    ? '就诊卡已解绑，订单已关闭'
+    : undefined;
+}
+
+/** Credits the order's sum; throws (rolling the payment back) unless exactly one record took it. */
+function credit(db: Database, charge: ChargeRow): void {
+  const changed =
+    charge.charge_type === '02'
+      ? db
+          .prepare('UPDATE inpatients SET balance_cents = balance_cents + ? WHERE blh = ? AND card_id = ?')
+          .run(charge.money_cents, charge.blh, charge.card_id).changes
+      : charge.charge_type === '03'
+        ? db
+            .prepare("UPDATE prescriptions SET status = 'paid' WHERE id = ? AND status = 'unpaid'")
+            .run(charge.prescription_id).changes
+        : db
+            .prepare('UPDATE cards SET balance_cents = balance_cents + ? WHERE id = ?')
+            .run(charge.money_cents, charge.card_id).changes;
+  if (changed !== 1) throw new Error('the paid order has nothing to credit');
+}
+
+/** Closes the unpaid orders that would be paid into the card; run when it is unbound. */
+export function cancelOpenOrders(db: Database, cardId: number, now: number): number {
+  return db
+    .prepare(
+      "UPDATE charges SET status = 'cancelled', finish_time = ? WHERE card_id = ? AND status = 'unpaid'",
+    )
+    .run(now, cardId).changes;
 }
 
 /** Pays or cancels an order once; a second attempt gets the platform's refusal codes. */
@@ -152,16 +181,14 @@ export function finishOrder(context: PortalContext, token: string, pay: boolean)
       db.prepare("UPDATE charges SET status = 'cancelled', finish_time = ? WHERE id = ?").run(now, charge.id);
       return { code: '4000', message: '订单已超时，请重新下单' };
     }
-    if (pay && charge.charge_type === '03') {
-      const prescription = db
-        .prepare('SELECT status FROM prescriptions WHERE id = ?')
-        .get(charge.prescription_id) as { status: string } | undefined;
-      if (prescription?.status !== 'unpaid') {
+    if (pay) {
+      const gone = payee(db, charge);
+      if (gone !== undefined) {
         db.prepare("UPDATE charges SET status = 'cancelled', finish_time = ? WHERE id = ?").run(
           now,
           charge.id,
         );
-        return { code: '4000', message: '该处方已缴费或已失效' };
+        return { code: '4000', message: gone };
       }
     }
     if (!pay) {

@@ -4,11 +4,19 @@ export const phoneSchema = z.string({ error: '请输入手机号' }).regex(/^1\d
 
 export const codeSchema = z.string({ error: '请输入验证码' }).regex(/^\d{4,8}$/, '验证码格式不正确');
 
+/** A free text of at most `max` characters; `label` names it in the failure. */
+export const textSchema = (label: string, max: number) =>
+  z.string({ error: `${label}格式不正确` }).max(max, `${label}不能超过 ${max} 个字符`);
+
+/** A text or a number of at most `max` characters, as the app sends ids and codes either way. */
+export const textOrNumberSchema = (label: string, max: number) =>
+  z.union([textSchema(label, max), z.number()], { error: `${label}格式不正确` });
+
 /** The institution code most services carry; checked against the deployment before parsing. */
-export const medicalIdSchema = z.union([z.string(), z.number()]).optional();
+export const medicalIdSchema = textOrNumberSchema('医疗机构编码', 32).optional();
 
 export const idSchema = (label: string) =>
-  z.union([z.number(), z.string()], { error: `缺少${label}` }).transform((value, ctx) => {
+  z.union([z.number(), z.string().max(20)], { error: `缺少${label}` }).transform((value, ctx) => {
     const id = Number(value);
     if (!Number.isSafeInteger(id) || id <= 0) {
       ctx.addIssue({ code: 'custom', message: `${label}无效` });

@@ -2,7 +2,7 @@ import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
 
 import { PortalError } from '../envelope/codes';
 
-import type { PortalContext } from './context';
+import type { CallContext, PortalContext } from './context';
 import { maskPhone } from './smsOutbox';
 
 export const CODE_TYPES = ['LOGIN', 'UPGRADE', 'NUCLEIC_REPORT'] as const;
@@ -25,17 +25,40 @@ function digest(context: PortalContext, phone: string, codeType: CodeType, code:
   return createHmac('sha256', context.codeKey).update(`${phone}\n${codeType}\n${code}`).digest('hex');
 }
 
-/** Makes and "sends" a 6-digit code; one per resend interval for each number and code type. */
+/**
+ * Counts a code request against its client address and its number: at most
+ * `codeAddressLimit` per window from one address, one per resend interval for each number and code
+ * type. Runs before any answer about the number, so that the answers cannot be probed at speed.
+ */
+export function admitCodeRequest(call: CallContext, phone: string, codeType: CodeType): void {
+  const now = call.clock();
+  if (!call.codeRequests.take(call.clientAddress, now))
+    throw PortalError.failure('验证码请求过于频繁，请稍后再试');
+  const last = call.db
+    .prepare('SELECT sent_at FROM verify_codes WHERE phone = ? AND code_type = ?')
+    .get(phone, codeType) as Pick<CodeRow, 'sent_at'> | undefined;
+  if (last !== undefined && now - last.sent_at < call.settings.codeResendMs) {
+    const wait = Math.ceil((call.settings.codeResendMs - (now - last.sent_at)) / 1000);
+    throw PortalError.failure(`验证码发送过于频繁，请 ${wait} 秒后再试`);
+  }
+}
+
+/** Records a refused request as a send without a code, so that the resend interval covers it too. */
+export function recordRefusedRequest(context: PortalContext, phone: string, codeType: CodeType): void {
+  const now = context.clock();
+  context.db
+    .prepare(
+      `INSERT INTO verify_codes (phone, code_type, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, '', ?, 0, 0)
+       ON CONFLICT (phone, code_type) DO UPDATE SET
+         code_hash = '', sent_at = excluded.sent_at, expires_at = 0, wrong_tries = 0`,
+    )
+    .run(phone, codeType, now);
+}
+
+/** Makes and "sends" a 6-digit code; the request has passed `admitCodeRequest`. */
 export function issueCode(context: PortalContext, phone: string, codeType: CodeType): void {
   const now = context.clock();
   const { db, settings } = context;
-  const last = db
-    .prepare('SELECT sent_at FROM verify_codes WHERE phone = ? AND code_type = ?')
-    .get(phone, codeType) as Pick<CodeRow, 'sent_at'> | undefined;
-  if (last !== undefined && now - last.sent_at < settings.codeResendMs) {
-    const wait = Math.ceil((settings.codeResendMs - (now - last.sent_at)) / 1000);
-    throw PortalError.failure(`验证码发送过于频繁，请 ${wait} 秒后再试`);
-  }
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   db.prepare(
     `INSERT INTO verify_codes (phone, code_type, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)

@@ -22,6 +22,7 @@ type Pick = (envelope: OpenedEnvelope) => Service;
 
 const unifiedApi: Pick = (envelope) => {
   if (envelope.serviceId === undefined) throw PortalError.failure('缺少服务标识 serviceId');
+  if (envelope.serviceId.length > 64) throw PortalError.failure('未知的服务');
   const service = Object.hasOwn(SERVICES, envelope.serviceId) ? SERVICES[envelope.serviceId] : undefined;
   if (service === undefined) throw PortalError.failure(`未知的服务：${envelope.serviceId}`);
   return service;
@@ -60,7 +61,11 @@ function answerWith(context: PortalContext, pick: Pick) {
           ? resolveSession(context.db, envelope.sessionId, now, context.settings.sessionIdleMs)
           : undefined;
       const origin = requestOrigin(request, `http://${context.settings.host}:${context.settings.port}`);
-      answer = service.run({ ...context, origin, sessionId: envelope.sessionId }, user, envelope.param);
+      answer = service.run(
+        { ...context, origin, clientAddress: request.ip, sessionId: envelope.sessionId },
+        user,
+        envelope.param,
+      );
     } catch (error) {
       answer = failureAnswer(error);
     }
