@@ -5,7 +5,7 @@ const path = require('node:path');
 // besides its own. A new folder gets a row here and in the README, in the same order; a new base
 // folder (one that imports nothing of the app, and that every layer above may import) only needs
 // its name in `base`.
-const base = ['format', 'events', 'platform'];
+const base = ['wire', 'format', 'events', 'platform'];
 const belowUi = [...base, 'config', 'store', 'portal'];
 const belowNavigation = [...belowUi, 'ui', 'state'];
 const layers = {

@@ -22,8 +22,6 @@ export {
   ERROR_KIND_MESSAGES,
   ErrorKind,
   LOCAL_ERROR_CODE,
-  ModelReadError,
-  readWire,
   ResponseModel,
 } from './responseModel';
 export { PortalPaths, ServiceIds, type ServiceId, type ServiceParams, type VerifyCodeType } from './services';

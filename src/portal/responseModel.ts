@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { wire, wireModel, type WireMap } from '@/wire';
 
 import { NetworkConfig } from './networkConfig';
 
@@ -25,57 +25,38 @@ export const ERROR_KIND_MESSAGES: Readonly<Record<ErrorKind, string>> = {
   [ErrorKind.other]: '未知错误',
 };
 
-/** A wire model whose present, non-null value has the wrong type. */
-export class ModelReadError extends Error {
-  constructor(model: string, issues: string) {
-    super(`${model}: ${issues}`);
-    this.name = 'ModelReadError';
-  }
-}
-
-/** Reads `data` through `schema`; a wrong type anywhere fails the whole read. */
-export function readWire<T>(schema: z.ZodType<T>, data: unknown, model: string): T {
-  const result = schema.safeParse(data);
-  if (!result.success) {
-    const issues = result.error.issues.map((i) => `${i.path.join('.') || '(root)'} ${i.message}`).join('; ');
-    throw new ModelReadError(model, issues);
-  }
-  return result.data;
-}
-
 export abstract class AbstractResponseModel {
   errorKind?: ErrorKind;
 }
 
-const text = z.string().nullish();
-
-export const responseEnvelopeSchema = z.looseObject({
-  respMsg: text,
-  respCode: text,
-  timestamp: text,
-  encryptType: text,
-  signType: text,
-  sign: text,
-  param: z.unknown().optional(),
-  encryptData: text,
+const envelope = wireModel('ResponseModel', {
+  respMsg: wire.text,
+  respCode: wire.text,
+  timestamp: wire.text,
+  encryptType: wire.text,
+  signType: wire.text,
+  sign: wire.text,
+  param: wire.json,
+  encryptData: wire.text,
 });
 
-export type ResponseEnvelope = z.infer<typeof responseEnvelopeSchema>;
-
-/** The portal's answer envelope. Every field may be absent. */
-export class ResponseModel extends AbstractResponseModel {
+/**
+ * The portal's answer envelope. Every field may be absent. `P` is what `param` holds: the JSON value
+ * as it came, or the model that a view model read it as (`withParam`).
+ */
+export class ResponseModel<P = unknown> extends AbstractResponseModel {
   respMsg?: string;
   respCode?: string;
   timestamp?: string;
   encryptType?: string;
   signType?: string;
   sign?: string;
-  param?: unknown;
+  param!: P;
   encryptData?: string;
 
   /** Throws a `ModelReadError` when a present field has the wrong type. */
-  static fromJson(map: Readonly<Record<string, unknown>>): ResponseModel {
-    return new ResponseModel().assign(readWire(responseEnvelopeSchema, map, 'ResponseModel'));
+  static fromJson(map: unknown): ResponseModel {
+    return envelope.read(map, new ResponseModel());
   }
 
   /** A model of the app's own making, for a failure that has no answer. */
@@ -85,33 +66,21 @@ export class ResponseModel extends AbstractResponseModel {
     return model;
   }
 
-  protected assign(envelope: ResponseEnvelope): this {
-    this.respMsg = envelope.respMsg ?? undefined;
-    this.respCode = envelope.respCode ?? undefined;
-    this.timestamp = envelope.timestamp ?? undefined;
-    this.encryptType = envelope.encryptType ?? undefined;
-    this.signType = envelope.signType ?? undefined;
-    this.sign = envelope.sign ?? undefined;
-    this.param = envelope.param ?? undefined;
-    this.encryptData = envelope.encryptData ?? undefined;
-    return this;
+  /**
+   * This answer, of the same class, with `param` read by `read`; this one stays as it is. Throws
+   * what `read` throws (a `ModelReadError` for a business result that does not read).
+   */
+  withParam<Q>(read: (param: P) => Q): ResponseModel<Q> {
+    const typed = Object.assign(Object.create(Object.getPrototypeOf(this) as object) as object, this);
+    return Object.assign(typed as ResponseModel<Q>, { param: read(this.param) });
   }
 
   get isSuccess(): boolean {
     return this.respCode === NetworkConfig.responseSuccessCode;
   }
 
-  toJson(): Record<string, unknown> {
-    return {
-      respMsg: this.respMsg ?? null,
-      respCode: this.respCode ?? null,
-      timestamp: this.timestamp ?? null,
-      encryptType: this.encryptType ?? null,
-      signType: this.signType ?? null,
-      sign: this.sign ?? null,
-      param: this.param ?? null,
-      encryptData: this.encryptData ?? null,
-    };
+  toJson(): WireMap {
+    return envelope.write(this);
   }
 
   override toString(): string {

@@ -1,12 +1,12 @@
-import { z } from 'zod';
+import { ModelReadError, wire, wireModel, type WireMap } from '@/wire';
 
-const accessTokenSchema = z.object({
-  refreshToken: z.string().nullish(),
-  tokenType: z.string().nullish(),
-  accessToken: z.string().nullish(),
-  jti: z.string().nullish(),
-  expiresIn: z.number().int().nullish(),
-  scope: z.string().nullish(),
+const tokenWire = wireModel('AccessToken', {
+  refreshToken: wire.text,
+  tokenType: wire.text,
+  accessToken: wire.text,
+  jti: wire.text,
+  expiresIn: wire.int,
+  scope: wire.text,
 });
 
 /** An OAuth-style token record, stored as JSON text under "accessToken". */
@@ -20,35 +20,23 @@ export class AccessToken {
 
   /** Reads a JSON text or a map; anything that is not a well-formed token leaves every field absent. */
   static fromJson(value: unknown): AccessToken {
-    const token = new AccessToken();
     let data = value;
     if (typeof value === 'string') {
       try {
         data = JSON.parse(value);
       } catch {
-        return token;
+        return new AccessToken();
       }
     }
-    const parsed = accessTokenSchema.safeParse(data);
-    if (!parsed.success) return token;
-    const f = parsed.data;
-    token.refreshToken = f.refreshToken ?? undefined;
-    token.tokenType = f.tokenType ?? undefined;
-    token.accessToken = f.accessToken ?? undefined;
-    token.jti = f.jti ?? undefined;
-    token.expiresIn = f.expiresIn ?? undefined;
-    token.scope = f.scope ?? undefined;
-    return token;
+    try {
+      return tokenWire.read(data, new AccessToken());
+    } catch (error) {
+      if (error instanceof ModelReadError) return new AccessToken();
+      throw error;
+    }
   }
 
-  toJson(): Record<string, string | number | null> {
-    return {
-      refreshToken: this.refreshToken ?? null,
-      tokenType: this.tokenType ?? null,
-      accessToken: this.accessToken ?? null,
-      jti: this.jti ?? null,
-      expiresIn: this.expiresIn ?? null,
-      scope: this.scope ?? null,
-    };
+  toJson(): WireMap {
+    return tokenWire.write(this);
   }
 }

@@ -1,10 +1,7 @@
-import { z } from 'zod';
+import { ResponseModel } from '@/portal';
+import { wire, wireModel, type WireMap } from '@/wire';
 
-import { readWire, ResponseModel } from '@/portal';
-
-const externalParamSchema = z.looseObject({ sessionId: z.string().nullish() });
-
-const loginExtrasSchema = z.looseObject({ externalParam: z.unknown().optional() });
+const externalParamWire = wireModel('LoginExternalParam', { sessionId: wire.text });
 
 /** The extra part of a login answer: the new session. */
 export class LoginExternalParam {
@@ -12,16 +9,15 @@ export class LoginExternalParam {
 
   /** Throws a `ModelReadError` when "sessionId" is present and not a text. */
   static fromJson(map: unknown): LoginExternalParam {
-    const wire = readWire(externalParamSchema, map, 'LoginExternalParam');
-    const param = new LoginExternalParam();
-    if (wire.sessionId !== undefined && wire.sessionId !== null) param.sessionId = wire.sessionId;
-    return param;
+    return externalParamWire.read(map, new LoginExternalParam());
   }
 
-  toJson(): Record<string, unknown> {
-    return { sessionId: this.sessionId ?? null };
+  toJson(): WireMap {
+    return externalParamWire.write(this);
   }
 }
+
+const loginExtrasWire = wireModel('LoginResponseModel', { externalParam: wire.model(LoginExternalParam) });
 
 /** The answer of the code and login services: the envelope, plus the session of a login. */
 export class LoginResponseModel extends ResponseModel {
@@ -30,16 +26,11 @@ export class LoginResponseModel extends ResponseModel {
   answeredService?: string;
 
   /** Throws a `ModelReadError` when the envelope or "externalParam" has a value of the wrong type. */
-  static override fromJson(map: Readonly<Record<string, unknown>>): LoginResponseModel {
-    const model = Object.assign(new LoginResponseModel(), ResponseModel.fromJson(map));
-    const { externalParam } = readWire(loginExtrasSchema, map, 'LoginResponseModel');
-    if (externalParam !== undefined && externalParam !== null) {
-      model.externalParam = LoginExternalParam.fromJson(externalParam);
-    }
-    return model;
+  static override fromJson(map: unknown): LoginResponseModel {
+    return loginExtrasWire.read(map, Object.assign(new LoginResponseModel(), ResponseModel.fromJson(map)));
   }
 
-  override toJson(): Record<string, unknown> {
-    return { ...super.toJson(), externalParam: this.externalParam?.toJson() ?? null };
+  override toJson(): WireMap {
+    return { ...super.toJson(), ...loginExtrasWire.write(this) };
   }
 }

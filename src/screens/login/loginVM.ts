@@ -19,6 +19,7 @@ import { ServiceNetworkVM, UserModel, type ScreenContext } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
 import { StoreKeys, Utils } from '@/store';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
+import { readWireMap } from '@/wire';
 
 import { hidesKeyboard } from './hidesKeyboard';
 import { LoginModelingInterceptor } from './loginModelingInterceptor';
@@ -77,12 +78,18 @@ function produceLoginRequester(): NetworkRequester {
   return requester;
 }
 
+/** What a login answer brings: the user, and its data as received for `LoginEvent`. */
+export interface LoginAnswer {
+  readonly user: UserModel;
+  readonly data: Readonly<Record<string, unknown>>;
+}
+
 /**
  * The SMS login: first "app.user.sendVerifyCode", then "app.user.login.verifyAppCode" with the
  * code. The base constructor runs `initData` before this class's fields exist, so the screen is
  * prepared at the end of this constructor, right after `initData`.
  */
-export class LoginVM extends ServiceNetworkVM {
+export class LoginVM extends ServiceNetworkVM<LoginAnswer | undefined> {
   readonly phoneController = new TextFieldController();
   readonly codeController = new TextFieldController();
   loginBtnListener?: TextListener;
@@ -282,25 +289,32 @@ export class LoginVM extends ServiceNetworkVM {
     return started;
   }
 
-  override handleSuccessResponse(response: ResponseModel): void {
-    const answersSend =
-      response instanceof LoginResponseModel && response.answeredService !== undefined
-        ? response.answeredService === ServiceIds.sendVerifyCode
-        : !this.codeSent;
-    if (answersSend) {
+  private answersSend(response: ResponseModel): boolean {
+    return response instanceof LoginResponseModel && response.answeredService !== undefined
+      ? response.answeredService === ServiceIds.sendVerifyCode
+      : !this.codeSent;
+  }
+
+  /** A login answer whose user does not read fails as a whole, before anything is stored. */
+  override readParam(param: unknown, response: ResponseModel): LoginAnswer | undefined {
+    if (this.answersSend(response)) return undefined;
+    const user = UserModel.fromJson(param);
+    return { user, data: readWireMap(param, 'LoginVM') };
+  }
+
+  override handleSuccessResponse(response: ResponseModel<LoginAnswer | undefined>): void {
+    const login = response.param;
+    if (login === undefined) {
       this.codeSent = true;
       showSuccess(LoginTexts.codeSent);
       this._countdown();
       return;
     }
-    // A user that does not read fails the whole answer, before anything is stored.
-    const user = UserModel.fromJson(response.param);
-    const userData = response.param as Readonly<Record<string, unknown>>;
     const sessionId = response instanceof LoginResponseModel ? response.externalParam?.sessionId : undefined;
     this.storeSession(sessionId ?? '');
-    appViewModels.userInfoVM.saveUser(user);
+    appViewModels.userInfoVM.saveUser(login.user);
     showSuccess(LoginTexts.loggedIn);
-    eventBus.fire(new LoginEvent(userData));
+    eventBus.fire(new LoginEvent(login.data));
     Navi.pop();
   }
 

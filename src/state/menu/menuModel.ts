@@ -1,41 +1,36 @@
-import { z } from 'zod';
+import { wire, wireModel, type WireFields, type WireMap } from '@/wire';
 
-import { readWire } from '@/portal';
+const menuShape = {
+  id: wire.int,
+  medicalId: wire.int,
+  menuId: wire.int,
+  groupId: wire.text,
+  title: wire.text,
+  subTitle: wire.text,
+  type: wire.text,
+  url: wire.text,
+  icon: wire.text,
+  menuType: wire.text,
+  createTime: wire.text,
+  sort: wire.int,
+};
 
-const text = z.string().nullish();
-const int = z.number().int().nullish();
-
-const menuSchema = z.object({
-  id: int,
-  medicalId: int,
-  menuId: int,
-  groupId: text,
-  title: text,
-  subTitle: text,
-  type: text,
-  url: text,
-  icon: text,
-  menuType: text,
-  createTime: text,
-  sort: int,
+const menuWire = wireModel('MenuModel', menuShape, {
+  order: [
+    'createTime',
+    'groupId',
+    'icon',
+    'id',
+    'medicalId',
+    'menuId',
+    'menuType',
+    'sort',
+    'subTitle',
+    'title',
+    'type',
+    'url',
+  ],
 });
-
-type MenuWire = z.infer<typeof menuSchema>;
-
-const WRITE_ORDER = [
-  'createTime',
-  'groupId',
-  'icon',
-  'id',
-  'medicalId',
-  'menuId',
-  'menuType',
-  'sort',
-  'subTitle',
-  'title',
-  'type',
-  'url',
-] as const;
 
 /** One menu entry: a native route, a portal page path or a web address under `url`. */
 export class MenuModel {
@@ -52,23 +47,16 @@ export class MenuModel {
   createTime?: string;
   sort?: number;
 
-  constructor(fields: Partial<Omit<MenuModel, 'toJson'>> = {}) {
+  constructor(fields: WireFields<typeof menuShape> = {}) {
     Object.assign(this, fields);
   }
 
   /** Throws a `ModelReadError` when a present value has the wrong type. */
   static fromJson(map: unknown): MenuModel {
-    const wire: MenuWire = readWire(menuSchema, map, 'MenuModel');
-    const menu = new MenuModel();
-    for (const [key, value] of Object.entries(wire)) {
-      if (value !== null && value !== undefined) (menu as unknown as Record<string, unknown>)[key] = value;
-    }
-    return menu;
+    return menuWire.read(map, new MenuModel());
   }
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const key of WRITE_ORDER) out[key] = this[key] ?? null;
-    return out;
+  toJson(): WireMap {
+    return menuWire.write(this);
   }
 }

@@ -9,7 +9,7 @@ import { LoadingType } from '../viewModel/requestState';
  * own base fields: no "termType", no "isEncrypt" (so they are never signed or encrypted), and the
  * encrypt type under "encType".
  */
-export abstract class ServiceNetworkVM extends NetworkViewModel {
+export abstract class ServiceNetworkVM<P = unknown> extends NetworkViewModel<P> {
   abstract get serviceId(): string;
 
   static getBaseRequestParams(): Record<string, unknown> {

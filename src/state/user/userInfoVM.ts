@@ -7,7 +7,7 @@ import { CancellationVM, LogoutVM } from './accountVMs';
 import { UserModel } from './userModels';
 
 /** The one app-wide holder of the logged-in user. */
-export class UserInfoVM extends ServiceNetworkVM {
+export class UserInfoVM extends ServiceNetworkVM<UserModel> {
   userInfo?: UserModel;
   readonly logoutVM = new LogoutVM();
   readonly cancellationVM = new CancellationVM();
@@ -23,8 +23,12 @@ export class UserInfoVM extends ServiceNetworkVM {
   }
 
   /** A user that does not read fails the request and leaves the one held as it was. */
-  override handleSuccessResponse(response: ResponseModel): void {
-    this.saveUser(UserModel.fromJson(response.param));
+  override readParam(param: unknown): UserModel {
+    return UserModel.fromJson(param);
+  }
+
+  override handleSuccessResponse(response: ResponseModel<UserModel>): void {
+    this.saveUser(response.param);
   }
 
   saveUser(user: UserModel): void {

@@ -1,4 +1,4 @@
-import { ModelReadError } from '@/portal';
+import { ModelReadError } from '@/wire';
 
 import { UserModel } from './userModels';
 

@@ -1,82 +1,30 @@
-import { z } from 'zod';
+import { wire, wireModel, type WireMap } from '@/wire';
 
-import { readWire } from '@/portal';
-
-const text = z.string().nullish();
-const flag = z.boolean().nullish();
-const num = z.number().nullish();
-
-const cardSchema = z.object({
-  id: num,
-  name: text,
-  idNo: text,
-  idType: text,
-  cardNo: text,
-  cardType: text,
-  merchId: text,
-  patientId: text,
-  patientType: text,
-  phone: text,
-  sex: text,
-  status: text,
-  defaultCard: text,
-  isSelfCard: text,
-  hospCardStatus: text,
-  birthday: text,
-  createTime: text,
-  updateTime: text,
-  userId: num,
-  userPhone: text,
+const cardWire = wireModel('CardModel', {
+  id: wire.number,
+  name: wire.text,
+  idNo: wire.text,
+  idType: wire.text,
+  cardNo: wire.text,
+  cardType: wire.text,
+  merchId: wire.text,
+  patientId: wire.text,
+  patientType: wire.text,
+  phone: wire.text,
+  sex: wire.text,
+  status: wire.text,
+  defaultCard: wire.text,
+  isSelfCard: wire.text,
+  hospCardStatus: wire.text,
+  birthday: wire.text,
+  createTime: wire.text,
+  updateTime: wire.text,
+  userId: wire.number,
+  userPhone: wire.text,
 });
-
-const CARD_KEYS = Object.keys(cardSchema.shape) as (keyof z.infer<typeof cardSchema>)[];
-
-type CardFields = {
-  -readonly [K in keyof z.infer<typeof cardSchema>]?: NonNullable<z.infer<typeof cardSchema>[K]>;
-};
-
-const userSchema = z.object({
-  cardList: z.array(z.unknown()).nullish(),
-  phone: text,
-  id: num,
-  merchId: text,
-  openId: text,
-  status: text,
-  isNeedVcode: flag,
-  needSwitchCard: flag,
-  needVcode: flag,
-  createTime: text,
-  lastLoginTime: text,
-  updateTime: text,
-  sex: text,
-});
-
-const USER_KEYS = (Object.keys(userSchema.shape) as (keyof z.infer<typeof userSchema>)[]).filter(
-  (k) => k !== 'cardList',
-);
-
-type UserFields = {
-  -readonly [K in Exclude<keyof z.infer<typeof userSchema>, 'cardList'>]?: NonNullable<
-    z.infer<typeof userSchema>[K]
-  >;
-};
-
-function present<T extends object>(target: T, source: Record<string, unknown>, keys: readonly string[]): T {
-  for (const key of keys) {
-    const value = source[key];
-    if (value !== undefined && value !== null) (target as Record<string, unknown>)[key] = value;
-  }
-  return target;
-}
-
-function written(source: object, keys: readonly string[]): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of keys) out[key] = (source as Record<string, unknown>)[key] ?? null;
-  return out;
-}
 
 /** One patient card bound to the account. Every field may be absent. */
-export class CardModel implements CardFields {
+export class CardModel {
   id?: number;
   name?: string;
   idNo?: string;
@@ -100,16 +48,36 @@ export class CardModel implements CardFields {
 
   /** Throws a `ModelReadError` when a present value has the wrong type. */
   static fromJson(map: unknown): CardModel {
-    return present(new CardModel(), readWire(cardSchema, map, 'CardModel'), CARD_KEYS);
+    return cardWire.read(map, new CardModel());
   }
 
-  toJson(): Record<string, unknown> {
-    return written(this, CARD_KEYS);
+  toJson(): WireMap {
+    return cardWire.write(this);
   }
 }
 
+const userWire = wireModel(
+  'UserModel',
+  {
+    cardList: wire.list(CardModel),
+    phone: wire.text,
+    id: wire.number,
+    merchId: wire.text,
+    openId: wire.text,
+    status: wire.text,
+    isNeedVcode: wire.bool,
+    needSwitchCard: wire.bool,
+    needVcode: wire.bool,
+    createTime: wire.text,
+    lastLoginTime: wire.text,
+    updateTime: wire.text,
+    sex: wire.text,
+  },
+  { omitWhenAbsent: ['cardList'] },
+);
+
 /** The portal account with its patient cards. Every field may be absent. */
-export class UserModel implements UserFields {
+export class UserModel {
   cardList?: CardModel[];
   phone?: string;
   id?: number;
@@ -126,10 +94,7 @@ export class UserModel implements UserFields {
 
   /** Throws a `ModelReadError` when a present value, or any card, has the wrong type. */
   static fromJson(map: unknown): UserModel {
-    const wire = readWire(userSchema, map, 'UserModel');
-    const user = present(new UserModel(), wire, USER_KEYS);
-    if (wire.cardList) user.cardList = wire.cardList.map((card) => CardModel.fromJson(card));
-    return user;
+    return userWire.read(map, new UserModel());
   }
 
   /** The first card marked "1", if any. */
@@ -137,9 +102,7 @@ export class UserModel implements UserFields {
     return this.cardList?.find((card) => card.defaultCard === '1');
   }
 
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    if (this.cardList) out.cardList = this.cardList.map((card) => card.toJson());
-    return { ...out, ...written(this, USER_KEYS) };
+  toJson(): WireMap {
+    return userWire.write(this);
   }
 }

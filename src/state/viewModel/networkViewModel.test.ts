@@ -1,6 +1,7 @@
 import { ErrorKind, NetworkRequester, ResponseModel, type RequestParams } from '@/portal';
 import { hudStore, showLoading } from '@/ui/hud/hud';
 import { HudMaskType, type HudState } from '@/ui/hud/hudTypes';
+import { ModelReadError, readWireMap } from '@/wire';
 
 import { TestServer } from '../../../test/support/httpServer';
 import {
@@ -147,6 +148,63 @@ describe('the request lifecycle', () => {
     expect(vm.requestState).toBe(RequestState.failure);
     expect(hudStore.getState()).toMatchObject({ kind: 'toast', text: '返回数据格式错误' });
     expect(vm.failures).toHaveLength(1);
+  });
+
+  describe('a typed answer', () => {
+    class Answer {
+      constructor(readonly id: number) {}
+    }
+    class TypedVM extends NetworkViewModel<Answer> {
+      readonly received: ResponseModel<Answer>[] = [];
+      constructor(readonly scripted: ScriptedRequester) {
+        super();
+      }
+      override get requester() {
+        return this.scripted;
+      }
+      override get path() {
+        return '/app/unifyapi';
+      }
+      override readParam(param: unknown): Answer {
+        const id = readWireMap(param, 'Answer').id;
+        if (typeof id !== 'number') throw new ModelReadError('Answer', 'id expected number');
+        return new Answer(id);
+      }
+      override handleSuccessResponse(model: ResponseModel<Answer>) {
+        this.received.push(model);
+      }
+    }
+
+    it('hands the success hook, and the caller, the answer with its result read once', async () => {
+      const answer = ResponseModel.fromJson({ respCode: '000000', respMsg: 'ok', param: { id: 7 } });
+      const vm = new TypedVM(new ScriptedRequester([answer]));
+      const model = await vm.startRequest();
+      expect(vm.received).toHaveLength(1);
+      expect(vm.received[0]?.param).toEqual(new Answer(7));
+      expect(vm.received[0]).toMatchObject({ respCode: '000000', respMsg: 'ok' });
+      expect(model).toBe(vm.received[0]);
+      expect(answer.param).toEqual({ id: 7 });
+    });
+
+    it.each([
+      ['absent', undefined],
+      ['of the wrong shape', { id: '7' }],
+    ])(
+      'makes a success whose result is %s a failure, and never calls the success hook',
+      async (_case, param) => {
+        const vm = new TypedVM(
+          new ScriptedRequester([ResponseModel.fromJson({ respCode: '000000', param })]),
+        );
+        const model = await vm.startRequest();
+        expect(vm.received).toEqual([]);
+        expect(vm.requestState).toBe(RequestState.failure);
+        expect(model).toMatchObject({
+          respCode: '999999',
+          respMsg: '返回数据格式错误',
+          errorKind: ErrorKind.other,
+        });
+      },
+    );
   });
 
   it.each([

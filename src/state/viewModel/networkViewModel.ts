@@ -23,8 +23,11 @@ function makeRequestKey(): string {
   return `${stamp}${Math.floor(Math.random() * 9999)}`;
 }
 
-/** A view model with one portal request and its fixed lifecycle. */
-export class NetworkViewModel extends BaseViewModel {
+/**
+ * A view model with one portal request and its fixed lifecycle. `P` is the model that a successful
+ * answer's `param` is read as, once, by `readParam`; the success hook gets it typed.
+ */
+export class NetworkViewModel<P = unknown> extends BaseViewModel {
   requestState: RequestState = RequestState.init;
   baseRequestParams: Record<string, unknown> = { ...NetworkConfig.baseRequestParams };
   readonly requestKey: string = makeRequestKey();
@@ -66,7 +69,16 @@ export class NetworkViewModel extends BaseViewModel {
     return LoadingType.showNone;
   }
 
-  handleSuccessResponse(_model: ResponseModel): void {}
+  /**
+   * Reads the business result of a successful answer. A view model that names `P` reads it here
+   * (`UserModel.fromJson`, for example); the default keeps it as it came. A throw makes the answer
+   * a failure.
+   */
+  readParam(param: unknown, _answer: ResponseModel): P {
+    return param as P;
+  }
+
+  handleSuccessResponse(_model: ResponseModel<P>): void {}
 
   handleFailureResponse(_model: ResponseModel): void {}
 
@@ -103,10 +115,11 @@ export class NetworkViewModel extends BaseViewModel {
     let model = received;
     if (received?.isSuccess) {
       try {
-        this.handleSuccessResponse(received);
+        const answer = received.withParam((param) => this.readParam(param, received));
+        this.handleSuccessResponse(answer);
         this.requestState = RequestState.success;
         this.notifyListeners();
-        return received;
+        return answer;
       } catch (error) {
         // An answer that does not read as the expected model is a failure, not a crash.
         log.failure('answer unreadable', error, 'model', 'error');
