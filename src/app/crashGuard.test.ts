@@ -62,6 +62,29 @@ describe('the app crash guard', () => {
     expect(sent).toEqual(['nobody caught this', 'a plain reason']);
   });
 
+  it('reports an uncaught error on a phone and does not rethrow it outside development', () => {
+    const errorUtils = globalThis as { ErrorUtils?: unknown };
+    const saved = errorUtils.ErrorUtils;
+    let handler: ((error: unknown, isFatal?: boolean) => void) | undefined;
+    const previous = jest.fn();
+    errorUtils.ErrorUtils = {
+      getGlobalHandler: () => previous,
+      setGlobalHandler: (next: typeof handler) => (handler = next),
+    };
+    try {
+      const reporter = new CrashReporter(fakeTransport().transport);
+      installAppCrashGuard(reporter, new EventBus());
+      const wasDev = __DEV__;
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+      handler?.(new Error('render failed'), true);
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = wasDev;
+      expect(reporter.pendingReports.map((r) => r.message)).toEqual(['render failed']);
+      expect(previous).not.toHaveBeenCalled();
+    } finally {
+      errorUtils.ErrorUtils = saved;
+    }
+  });
+
   it('goes on without rejection tracking on an engine that has none', () => {
     delete hermes.HermesInternal;
     const reporter = new CrashReporter(fakeTransport().transport);

@@ -1,5 +1,5 @@
 import { log } from './log';
-import { trackUnhandledRejections } from './rejectionTracking';
+import { trackUncaughtErrors } from './uncaughtErrors';
 
 export interface CrashReport {
   readonly message: string;
@@ -69,33 +69,11 @@ const localTransport: CrashReportTransport = {
 
 export const crashReporter = new CrashReporter(localTransport);
 
-interface ErrorUtilsLike {
-  getGlobalHandler(): (error: unknown, isFatal?: boolean) => void;
-  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
-}
-
 /**
  * The guard around the whole app: uncaught errors and unhandled promise rejections go to the
  * reporter, and the app goes on.
  */
 export function installCrashGuard(reporter: CrashReporter = crashReporter): void {
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils) {
-    const previous = errorUtils.getGlobalHandler();
-    errorUtils.setGlobalHandler((error, isFatal) => {
-      reporter.report(error);
-      if (isFatal && typeof __DEV__ !== 'undefined' && __DEV__) previous(error, isFatal);
-    });
-  }
-  const target = globalThis as unknown as {
-    addEventListener?: (
-      type: string,
-      listener: (event: { error?: unknown; reason?: unknown; message?: string }) => void,
-    ) => void;
-  };
-  if (typeof target.addEventListener === 'function' && typeof document !== 'undefined') {
-    target.addEventListener('error', (event) => reporter.report(event.error ?? event.message));
-  }
-  if (!trackUnhandledRejections((reason) => reporter.report(reason)))
-    log.debug('crash guard: this engine does not track unhandled promise rejections');
+  const { rejections } = trackUncaughtErrors((error) => reporter.report(error));
+  if (!rejections) log.debug('crash guard: this engine does not track unhandled promise rejections');
 }
