@@ -1,5 +1,6 @@
 import { createCipheriv, createHash } from 'node:crypto';
 
+import { setLogSink } from '@/platform/log';
 import {
   Encryptor,
   RequestParamSortTool,
@@ -8,7 +9,6 @@ import {
   EncryptType,
   SignType,
 } from '@/portal';
-import { utf8Encode } from '@/portal/crypto/utf8';
 
 import { fmt, median } from './stats';
 
@@ -39,7 +39,10 @@ function timePerOp(run: () => void, minMs = 300): number {
 
 /** Signing and encrypting a param with the app's code against Node's crypto doing the same work. */
 export function benchSigning(): void {
-  console.log('(b) sign (MD5) + encrypt (AES-128-ECB) of a param: app code vs Node crypto');
+  setLogSink(null);
+  console.log(
+    '(b) sign (MD5) + encrypt (AES-128-ECB) of a param: app code vs Node crypto alone (goal at 64 KB ≤ 3)',
+  );
   for (const size of [1024, 64 * 1024]) {
     const envelope = {
       appId: APP_ID,
@@ -49,18 +52,19 @@ export function benchSigning(): void {
       timestamp: '20240101000000000',
       param: paramOfSize(size),
     };
-    const plain = JSON.stringify(envelope.param);
     const encryptor = new Encryptor(EncodeType.hex, APP_ID, SECRET, EncryptType.aes);
     const key = encryptor.requestAesKey;
     const ours = timePerOp(() => {
       RequestSignTool.sign(envelope, EncodeType.hex, SECRET, SignType.md5);
       encryptor.encryptRequestParam(envelope.param);
     });
+    // The floor: the same canonical text and JSON, with Node doing all of the codec and crypto
+    // work (UTF-8, MD5, AES and hex in C++).
     const node = timePerOp(() => {
       const text = `${RequestParamSortTool.sortStringByKeys(envelope) ?? ''}&key=${SECRET}`;
-      createHash('md5').update(utf8Encode(text)).digest('hex');
-      const cipher = createCipheriv('aes-128-ecb', Buffer.from(key), null);
-      Buffer.concat([cipher.update(plain, 'utf8'), cipher.final()]).toString('hex');
+      createHash('md5').update(text, 'utf8').digest('hex');
+      const cipher = createCipheriv('aes-128-ecb', Buffer.from(key, 'utf8'), null);
+      Buffer.concat([cipher.update(JSON.stringify(envelope.param), 'utf8'), cipher.final()]).toString('hex');
     });
     console.log(
       `    ${size / 1024} KB: app ${fmt(ours * 1000, 1)} µs, node ${fmt(node * 1000, 1)} µs, ratio ${fmt(ours / node, 2)}`,

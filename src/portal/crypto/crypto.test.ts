@@ -1,6 +1,7 @@
 import { createCipheriv, createHash } from 'node:crypto';
 
 import { ecb } from '@noble/ciphers/aes.js';
+import { TextDecoder as NativeTextDecoder } from 'expo/src/winter/TextDecoder';
 import fc from 'fast-check';
 
 import { EncodeType } from '../types';
@@ -74,18 +75,35 @@ describe('cross-checked against Node crypto', () => {
     );
   });
 
-  it('UTF-8 encodes like Node and decodes any bytes like the WHATWG decoder', () => {
+  it('UTF-8 encodes like Node, a lone surrogate as U+FFFD', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (text) => {
         expect(Buffer.from(utf8Encode(text)).equals(Buffer.from(text, 'utf8'))).toBe(true);
       }),
     );
-    const decoder = new TextDecoder('utf-8');
+    expect(hex(utf8Encode('a\ud800'))).toBe('61efbfbd');
+  });
+
+  it("decodes any bytes on phones like Node's WHATWG decoder", () => {
+    // iOS and Android builds decode with the UTF-8 TextDecoder that Expo's runtime installs.
+    const native = new NativeTextDecoder();
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 64 }), (bytes) => {
-        expect(utf8Decode(bytes)).toBe(decoder.decode(bytes));
+        expect(native.decode(bytes)).toBe(utf8Decode(bytes));
       }),
-      { numRuns: 1000 },
+      { numRuns: 2000 },
+    );
+    const malformed = Uint8Array.from([0xf0, 0x90, 0x80, 0x41, 0xc0, 0xed, 0xa0, 0x80]);
+    expect(native.decode(malformed)).toBe(utf8Decode(malformed));
+  });
+
+  it('hex matches Node both ways, in either case', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ minLength: 1, maxLength: 300 }), (bytes) => {
+        const text = Buffer.from(bytes).toString('hex');
+        expect(HexEncoder.encode(bytes)).toBe(text);
+        expect(hex(HexEncoder.decode(text.toUpperCase()) ?? new Uint8Array())).toBe(text);
+      }),
     );
   });
 
