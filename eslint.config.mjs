@@ -54,6 +54,19 @@ export default tseslint.config(
     },
   },
   {
+    // zod's full entry configures its locales at import; the app reads the wire through zod/mini.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        ...['zod', 'zod/v4', 'zod/v3'].map((name) => ({
+          name,
+          message: "Import 'zod/mini' (see src/wire/).",
+        })),
+      ],
+    },
+  },
+  {
     files: ['test/lint/**/*.ts'],
     linterOptions: { reportUnusedDisableDirectives: 'error' },
   },

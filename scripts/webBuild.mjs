@@ -12,6 +12,7 @@ const SOURCES = [
   'deployment.defaults.json',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
 ];
 
 function newestMtime(path) {
