@@ -1,19 +1,19 @@
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { eventBus, NavigationEvent } from '@/events';
 import { colorToCss } from '@/format';
-import { appViewModels } from '@/state';
 
 import { ErrorPage } from './ErrorPage';
+import { useLoginGuard } from './loginGuard';
 import { Navi, type RouteParams, type StackParams } from './navi';
 import type { PageComponent, PagesRouter } from './pagesRouter';
 import { routeResults } from './routeResults';
 import { InternalRoutes, RouteNames } from './routeNames';
-import { userGate } from './userGate';
+import { RouteWaiting } from './RouteWaiting';
 import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<StackParams>();
@@ -31,31 +31,17 @@ function RouteHost({ route, navigation }: HostProps) {
   useRouteResult(route.params);
   const router = Navi.pagesRouter;
   const guarded = router.loginRoutes.has(route.name) && !router.appRoutes.has(route.name);
-  const [allowed, setAllowed] = useState<boolean | undefined>(guarded ? undefined : true);
-
-  useEffect(() => {
-    if (!guarded) return;
-    let live = true;
-    // Decide only once start-up's user refresh has answered, so a reload keeps a logged-in user here.
-    void userGate.settled.then(() => {
-      if (!live) return;
-      const loggedIn = appViewModels.userInfoVM.isLogin;
-      setAllowed(loggedIn);
-      if (!loggedIn) {
-        navigation.reset({
-          index: 1,
-          routes: [{ name: RouteNames.root }, { name: InternalRoutes.loginModal }],
-        });
-      }
-    });
-    return () => {
-      live = false;
-    };
-  }, [guarded, navigation]);
+  // A reload decides only once start-up's user refresh has answered, so a logged-in user stays here.
+  const allowed = useLoginGuard(guarded, () =>
+    navigation.reset({
+      index: 1,
+      routes: [{ name: RouteNames.root }, { name: InternalRoutes.loginModal }],
+    }),
+  );
 
   const Page = router.componentFor(route.name);
   if (!Page) return <ErrorPage onBack={() => Navi.pop()} />;
-  if (allowed !== true) return <View style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+  if (!allowed) return <RouteWaiting />;
   return <Page args={route.params?.args ?? {}} />;
 }
 
