@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { PortalHelpers } from './portalHelpers';
+import type { StandIn } from './standIn';
 
 export interface JourneyContext {
   /** A fresh page at a phone's viewport, in a browser profile of this journey's own. */
@@ -10,6 +11,8 @@ export interface JourneyContext {
   readonly origin: string;
   /** Direct calls to the stand-in (API, SMS codes, page addresses), for arranging a journey's start. */
   readonly portal: PortalHelpers;
+  /** Stops and restarts the stand-in, for outages in the middle of a journey. */
+  readonly standIn: StandIn;
   /** Runs one named step; a failing step leaves a screenshot under e2e/artifacts/. */
   step<T>(name: string, run: () => Promise<T>): Promise<T>;
 }
@@ -18,5 +21,7 @@ export interface Journey {
   readonly name: string;
   /** Default 60 s. */
   readonly timeoutMs?: number;
+  /** The screen's pixel ratio; default 1. */
+  readonly deviceScaleFactor?: number;
   run(journey: JourneyContext): Promise<void>;
 }

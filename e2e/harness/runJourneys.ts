@@ -5,12 +5,12 @@ import { pathToFileURL } from 'node:url';
 
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { startPortal } from '../../portal/server/createPortal';
 import { repoRoot, settingsFromEnv } from '../../portal/server/settings';
 
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import type { Journey, JourneyContext } from './journey';
 import { portalHelpers, type PortalHelpers } from './portalHelpers';
+import { startStandIn, type StandIn } from './standIn';
 
 const JOURNEYS_DIR = join(repoRoot, 'e2e', 'journeys');
 const ARTIFACTS_DIR = join(repoRoot, 'e2e', 'artifacts');
@@ -61,9 +61,10 @@ class StepFailure extends Error {}
 async function runOne(
   journey: Journey,
   executablePath: string,
-  origin: string,
+  standIn: StandIn,
   portal: PortalHelpers,
 ): Promise<string | undefined> {
+  const { origin } = standIn;
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   let context: BrowserContext | undefined;
   const pageErrors: string[] = [];
@@ -73,6 +74,7 @@ async function runOne(
       headless: true,
       args: CHROMIUM_ARGS,
       viewport: VIEWPORT,
+      deviceScaleFactor: journey.deviceScaleFactor ?? 1,
       locale: 'zh-CN',
       timezoneId: 'Asia/Shanghai',
     });
@@ -89,6 +91,7 @@ async function runOne(
       context,
       origin,
       portal,
+      standIn,
       async step(name, run) {
         try {
           return await run();
@@ -124,6 +127,8 @@ async function runOne(
   } finally {
     await context?.close().catch(() => undefined);
     rmSync(profile, { recursive: true, force: true });
+    // A journey that stopped the stand-in and failed leaves it running for the next one.
+    await standIn.restart();
   }
 }
 
@@ -138,7 +143,7 @@ export async function runJourneys(filter?: string): Promise<number> {
     port: 0,
     dbPath: join(dataDir, 'portal.sqlite'),
   });
-  const portal = await startPortal(settings, { printSms: () => undefined });
+  const portal = await startStandIn(settings, { printSms: () => undefined });
   const helpers = portalHelpers(portal.origin, settings);
   let passed = 0;
   let failed = 0;
@@ -149,7 +154,7 @@ export async function runJourneys(filter?: string): Promise<number> {
     );
     for (const { file, journey } of journeys) {
       const started = Date.now();
-      const failure = await runOne(journey, executablePath, portal.origin, helpers);
+      const failure = await runOne(journey, executablePath, portal, helpers);
       const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
       if (failure === undefined) {
         passed += 1;
