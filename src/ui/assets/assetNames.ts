@@ -80,5 +80,30 @@ export const IMAGE_ASSET_FILES = [
 
 export type ImageAssetFile = (typeof IMAGE_ASSET_FILES)[number];
 
+/** The pixel scales that every image is drawn at: "name.png", "name@2x.png" and "name@3x.png". */
+export const IMAGE_SCALES = [1, 2, 3] as const;
+
+/**
+ * Images that overlays and controls draw (toast icons, check boxes, field icons, tab icons). The web
+ * build holds them in memory from start-up, so that they still draw while the server is unreachable.
+ */
+export const APP_UI_IMAGE_FILES: readonly ImageAssetFile[] = [
+  'alert_success.png',
+  'alert_error.png',
+  'pay/icon-selected.png',
+  'pay/icon-unselected.png',
+  'login/input_icon_phone.png',
+  'login/input_icon_safe.png',
+  'login/icon_clean.png',
+  'tabbar/tab_home.png',
+  'tabbar/tab_home_hl.png',
+  'tabbar/tab_hosp.png',
+  'tabbar/tab_hosp_hl.png',
+  'tabbar/tab_message.png',
+  'tabbar/tab_message_hl.png',
+  'tabbar/tab_mine.png',
+  'tabbar/tab_mine_hl.png',
+];
+
 /** The path prefix of local image assets. */
 export const IMAGE_ASSET_PREFIX = 'assets/images/';
