@@ -24,7 +24,10 @@ import {
   tabIcon,
   treatInstructionCard,
 } from './pictures';
-import { circle, plus, type Drawing } from './svg';
+import { circle, plus, shownAt, type Drawing } from './svg';
+
+/** The error page shows the empty-state pictures at 170 points, the empty view at 113.75. */
+const EMPTY_STATE_POINTS = 170;
 
 export const DRAWINGS: Record<ImageAssetFile, () => Drawing> = {
   'alert_success.png': () => resultMark(64, 'mdiCheckBold', C.primaryLight, C.primary, C.primaryPale, false),
@@ -44,12 +47,15 @@ export const DRAWINGS: Record<ImageAssetFile, () => Drawing> = {
   'guide/guide-3.png': guideReport,
   'guide/guide-4.png': guideDoctor,
 
-  'comp/default-common.png': () => emptyState('mdiInboxOutline', 'mdiMagnify'),
-  'comp/error_empty.png': () => emptyState('mdiPackageVariant', 'mdiDotsHorizontal'),
-  'comp/error_exception.png': () => emptyState('mdiAlertCircleOutline', 'mdiRefresh'),
-  'comp/default-cardbag.png': () => emptyState('mdiWalletOutline', 'mdiPlus'),
-  'comp/error_no_support.png': () => emptyState('mdiCancel', 'mdiCellphone'),
-  'comp/error_timeout.png': () => emptyState('mdiClockAlertOutline', 'mdiWifiOff'),
+  'comp/default-common.png': () => shownAt(emptyState('mdiInboxOutline', 'mdiMagnify'), EMPTY_STATE_POINTS),
+  'comp/error_empty.png': () =>
+    shownAt(emptyState('mdiPackageVariant', 'mdiDotsHorizontal'), EMPTY_STATE_POINTS),
+  'comp/error_exception.png': () =>
+    shownAt(emptyState('mdiAlertCircleOutline', 'mdiRefresh'), EMPTY_STATE_POINTS),
+  'comp/default-cardbag.png': () => shownAt(emptyState('mdiWalletOutline', 'mdiPlus'), EMPTY_STATE_POINTS),
+  'comp/error_no_support.png': () => shownAt(emptyState('mdiCancel', 'mdiCellphone'), EMPTY_STATE_POINTS),
+  'comp/error_timeout.png': () =>
+    shownAt(emptyState('mdiClockAlertOutline', 'mdiWifiOff'), EMPTY_STATE_POINTS),
 
   'home/home_banner.png': () =>
     banner(375, 260, '#19cbc3', C.primaryEnd, [

@@ -65,3 +65,10 @@ export const drawing = (width: number, height: number, defs: string[], body: str
   height,
   svg: svg(width, height, defs, body),
 });
+
+/** The same picture at another size in points: for one that a screen shows larger than drawn. */
+export const shownAt = (picture: Drawing, width: number): Drawing => ({
+  ...picture,
+  width,
+  height: (picture.height * width) / picture.width,
+});

@@ -3,6 +3,7 @@ import type { StyleProp } from 'react-native';
 import type { ImageStyle } from 'react-native';
 
 import { imageAsset } from './imageAssets';
+import { useAssetImageSource } from './useAssetImageSource';
 
 export interface AssetImageProps {
   /** A short asset name ("login/icon_clean") or an "assets/images/..." path. */
@@ -15,19 +16,36 @@ export interface AssetImageProps {
   readonly testID?: string;
 }
 
-/** A bundled image by name, at its own size unless told otherwise; an unknown name draws nothing. */
+/**
+ * The box an image of `image` size takes: its own size, or scaled to the width or height given, or
+ * the largest box of its proportions inside both, so that no image is drawn out of proportion.
+ */
+export function assetImageBox(
+  image: { readonly width: number; readonly height: number },
+  width?: number,
+  height?: number,
+): { width: number; height: number } {
+  const aspect = image.width / image.height;
+  if (width !== undefined && height !== undefined)
+    return width / height > aspect ? { width: height * aspect, height } : { width, height: width / aspect };
+  if (width !== undefined) return { width, height: width / aspect };
+  if (height !== undefined) return { width: height * aspect, height };
+  return { width: image.width, height: image.height };
+}
+
+/** A bundled image by name, at its own proportions; an unknown name draws nothing. */
 export function AssetImage({ name, width, height, contentFit = 'contain', style, testID }: AssetImageProps) {
   const image = imageAsset(name);
+  const { source, key, onError } = useAssetImageSource(image);
   if (image === undefined) return null;
-  const aspect = image.width / image.height;
-  const w = width ?? (height !== undefined ? height * aspect : image.width);
-  const h = height ?? (width !== undefined ? width / aspect : image.height);
   return (
     <Image
+      key={key}
       testID={testID}
-      source={image.source}
-      style={[{ width: w, height: h }, style]}
+      source={source}
+      style={[assetImageBox(image, width, height), style]}
       contentFit={contentFit}
+      onError={onError}
       accessibilityIgnoresInvertColors
     />
   );

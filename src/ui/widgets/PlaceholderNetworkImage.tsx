@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { IMAGE_ASSET_PREFIX } from '../assets/assetNames';
 import { imageAsset } from '../assets/imageAssets';
 import type { LocalImage } from '../assets/localImage';
+import { localImageSource, useAssetImageSource } from '../assets/useAssetImageSource';
 
 export interface PlaceholderNetworkImageProps {
   /** A web address, an "assets/images/..." path, or nothing. */
@@ -58,13 +59,16 @@ function PlaceholderNetworkImageBody({
       : (aspect ?? placeholderAspect);
   const clip = radius > 0 ? { borderRadius: radius, overflow: 'hidden' as const } : undefined;
   const size = { height, width: height * ratio };
+  const local = useAssetImageSource(shown.kind === 'local' ? shown.image : undefined);
 
   if (shown.kind === 'local') {
     if (shown.image === undefined) return <View testID={testID} style={size} />;
     return (
       <Image
+        key={local.key}
         testID={testID}
-        source={shown.image.source}
+        source={local.source}
+        onError={local.onError}
         style={[size, clip]}
         contentFit="cover"
         accessibilityIgnoresInvertColors
@@ -75,7 +79,7 @@ function PlaceholderNetworkImageBody({
     <Image
       testID={testID}
       source={{ uri: shown.uri }}
-      placeholder={placeholderImage?.source}
+      placeholder={placeholderImage === undefined ? undefined : localImageSource(placeholderImage)}
       placeholderContentFit="cover"
       cachePolicy="memory-disk"
       contentFit="cover"
