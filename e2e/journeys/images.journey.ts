@@ -85,12 +85,19 @@ async function returningUser(page: Page, origin: string) {
   });
 }
 
+/**
+ * Metro's import() first tries the module synchronously, and the failed try reaches the crash guard
+ * through ErrorUtils before the screen's file is fetched; the lazy screens own that report.
+ */
+const LAZY_SCREEN_PROBE = /^uncaught: Requiring unknown module "\d+"\.$/;
+
 /** Console lines that the app causes; a refused load during an outage is the outage's, not the app's. */
 function watchConsole(page: Page, outage: () => boolean): string[] {
   const lines: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() !== 'error' && message.type() !== 'warning') return;
     if (outage() && /Failed to load resource|ERR_CONNECTION_REFUSED/.test(message.text())) return;
+    if (LAZY_SCREEN_PROBE.test(message.text())) return;
     lines.push(`${message.type()}: ${message.text()}`);
   });
   return lines;
@@ -144,7 +151,7 @@ export default [
         down = true;
       });
       await step('asking for a code fails with the error toast and its icon', async () => {
-        await page.getByPlaceholder('请输入手机号').fill('13800000077');
+        await page.getByPlaceholder('请输入手机号').fill('13900000277');
         await page.getByText('获取验证码').click();
         await page.getByText('同意并继续').click();
         const icon = page.getByTestId('hud-icon');
