@@ -49,6 +49,8 @@ export function EmptyView({ onTap, type = EmptyType.common, message = '暂无数
   return (
     <Pressable
       testID="empty-view"
+      accessibilityRole={onTap === undefined ? undefined : 'button'}
+      accessibilityLabel={message}
       disabled={onTap === undefined}
       onPress={onTap}
       style={[styles.view, { width }]}

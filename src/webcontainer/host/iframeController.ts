@@ -19,7 +19,6 @@ function navigationOf(win: Window): Navigation | undefined {
 }
 
 const BRIDGE_PUSH = /^WebViewJavascriptBridge\.handleMessageFromNative\("([^"\\]*)"\);$/;
-const STARTED_PROGRESS = 10;
 const WATCH_INTERVAL_MS = 4;
 const WATCH_LIMIT_MS = 30_000;
 
@@ -38,6 +37,10 @@ const WATCH_LIMIT_MS = 30_000;
  *   host sees the new document (within a few milliseconds of its commit), and navigations that a
  *   document starts before that go undecided. Portal pages wait for the bridge, which comes later.
  * - Navigations of frames inside the page are decided when the page sets a frame's address.
+ * - It reports no loading progress: only when a load starts and when it has ended.
+ * - It cannot tell a failed load from a document of another origin, which it cannot read either:
+ *   only a document of the app's own origin that ends unreadable (the browser's error page, which
+ *   has no origin) is reported as a failed load.
  *
  * The frame's navigations also enter the browser's session history. The app's back arrow walks the
  * frame's own entries (the Navigation API of the frame), whatever else that history holds.
@@ -59,6 +62,8 @@ export class IframeWebViewController implements WebViewController {
   private opaqueBack = 0;
   private ownBackPending = false;
   private loads = 0;
+  /** Whether the start of the load under way has been reported. */
+  private loadStarted = false;
   private lastKnownUrl = '';
   private disposed = false;
 
@@ -90,7 +95,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   loadHtmlString(html: string): Promise<void> {
-    this.lastKnownUrl = 'about:srcdoc';
+    this.startLoad('about:srcdoc');
     this.frame.srcdoc = html;
     this.watchForDocument();
     return Promise.resolve();
@@ -129,6 +134,27 @@ export class IframeWebViewController implements WebViewController {
     this.watchForDocument();
   }
 
+  async reload(): Promise<void> {
+    const url = this.lastKnownUrl;
+    const win = this.readableWindow();
+    if (win) {
+      win.location.reload();
+    } else if (url === 'about:srcdoc') {
+      const markup = this.frame.srcdoc;
+      this.startLoad(url);
+      this.frame.srcdoc = markup;
+    } else if (url !== '') {
+      // The browser's error page has no origin of its own, but its location may still be replaced.
+      this.startLoad(url);
+      try {
+        this.frame.contentWindow?.location.replace(url);
+      } catch {
+        this.frame.src = url;
+      }
+    }
+    this.watchForDocument();
+  }
+
   async getTitle(): Promise<string | undefined> {
     return this.readableDocument()?.title;
   }
@@ -145,9 +171,27 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private navigateFrame(url: string): void {
-    this.lastKnownUrl = url;
+    this.startLoad(url);
     this.frame.src = url;
     this.watchForDocument();
+  }
+
+  /** A load of the frame has begun; its start is reported once, however it was seen. */
+  private startLoad(url: string): void {
+    this.lastKnownUrl = url;
+    if (this.loadStarted) return;
+    this.loadStarted = true;
+    this.callbacks().onPageStarted(url);
+  }
+
+  /** Whether an address (relative ones against the app's) has the app's own origin. */
+  private isAppOrigin(url: string): boolean {
+    try {
+      const own = this.appWindow.location;
+      return new URL(url, own.href).origin === own.origin;
+    } catch {
+      return false;
+    }
   }
 
   private evaluate(script: string): unknown {
@@ -198,8 +242,17 @@ export class IframeWebViewController implements WebViewController {
     }
     this.ownBackPending = false;
     this.loads += 1;
+    this.loadStarted = false;
     this.stopWatching();
     const callbacks = this.callbacks();
+    if (!doc && this.isAppOrigin(this.lastKnownUrl)) {
+      callbacks.onWebResourceError({
+        url: this.lastKnownUrl,
+        isMainFrame: true,
+        errorType: 'load',
+        description: 'the page did not load',
+      });
+    }
     callbacks.onProgress(100);
     callbacks.onPageFinished(doc?.URL ?? this.lastKnownUrl);
   };
@@ -246,10 +299,7 @@ export class IframeWebViewController implements WebViewController {
     for (const channel of this.channels()) this.defineChannel(win, doc, channel.name);
     navigationOf(win)?.addEventListener('navigate', (event) => this.onNavigate(event));
     this.observeFrames(doc);
-    this.lastKnownUrl = doc.URL;
-    const callbacks = this.callbacks();
-    callbacks.onPageStarted(doc.URL);
-    callbacks.onProgress(STARTED_PROGRESS);
+    this.startLoad(doc.URL);
   }
 
   private defineChannel(win: FrameWindow, doc: Document, name: string): void {
@@ -313,8 +363,7 @@ export class IframeWebViewController implements WebViewController {
       }
     }
     if (sameDocument) return;
-    this.lastKnownUrl = url;
-    this.callbacks().onProgress(STARTED_PROGRESS);
+    this.startLoad(url);
     this.watchForDocument();
   }
 

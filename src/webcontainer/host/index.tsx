@@ -58,18 +58,22 @@ export function WebViewHost({ channels, callbacks, onWebViewCreated, userAgent, 
       onLoadStart={(event) => latest.current.callbacks.onPageStarted(event.nativeEvent.url)}
       onLoadEnd={(event) => latest.current.callbacks.onPageFinished(event.nativeEvent.url)}
       onLoadProgress={(event) => latest.current.callbacks.onProgress(event.nativeEvent.progress * 100)}
-      onError={(event) =>
+      // Both report the main frame only; the app's error view stands in for the web view's own.
+      onError={(event) => {
+        event.preventDefault();
         latest.current.callbacks.onWebResourceError({
           url: event.nativeEvent.url,
+          isMainFrame: true,
           code: event.nativeEvent.code,
           domain: event.nativeEvent.domain,
           errorType: 'error',
           description: event.nativeEvent.description,
-        })
-      }
+        });
+      }}
       onHttpError={(event) =>
         latest.current.callbacks.onWebResourceError({
           url: event.nativeEvent.url,
+          isMainFrame: true,
           code: event.nativeEvent.statusCode,
           errorType: 'http',
           description: event.nativeEvent.description,

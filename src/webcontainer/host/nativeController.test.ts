@@ -13,7 +13,14 @@ function setup() {
   }));
   let mounted = true;
   const controller = new NativeWebViewController(
-    () => (mounted ? { injectJavaScript: (script) => injected.push(script), goBack: () => undefined } : null),
+    () =>
+      mounted
+        ? {
+            injectJavaScript: (script) => injected.push(script),
+            goBack: () => undefined,
+            reload: () => undefined,
+          }
+        : null,
     (source, files) => sources.push([source, files]),
     () => channels,
   );

@@ -6,6 +6,7 @@ import type { JavascriptChannel, WebViewController } from './types';
 export interface NativeWebViewHandle {
   injectJavaScript(script: string): void;
   goBack(): void;
+  reload(): void;
 }
 
 export type NativeWebViewSource =
@@ -130,6 +131,11 @@ true;`;
 
   goBack(): Promise<void> {
     this.handle()?.goBack();
+    return Promise.resolve();
+  }
+
+  reload(): Promise<void> {
+    this.handle()?.reload();
     return Promise.resolve();
   }
 

@@ -10,6 +10,8 @@ export type NavigationDecision = 'navigate' | 'prevent';
 
 export interface WebResourceError {
   readonly url?: string;
+  /** Whether the page itself failed, rather than a frame or a resource inside it. */
+  readonly isMainFrame?: boolean;
   readonly code?: number;
   readonly domain?: string;
   readonly errorType?: string;
@@ -24,6 +26,7 @@ export interface JavascriptChannel {
 
 /** What the web view tells its owner. */
 export interface WebViewCallbacks {
+  /** The main frame has started loading a new document. */
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
   /** 0 to 100. */
@@ -45,6 +48,8 @@ export interface WebViewController {
   runJavaScriptReturningResult(script: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /** Loads the current page again; after a failed load, the page that failed. */
+  reload(): Promise<void>;
   /** The document's title, or undefined where it cannot be read. */
   getTitle(): Promise<string | undefined>;
 }

@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel, type ScreenContext } from '@/state';
-import { PageScaffold } from '@/ui';
+import { EmptyType, EmptyView, PageScaffold } from '@/ui';
 
 import type { WebViewData } from '../data/webViewData';
 import { WebViewHost } from '../host';
-import type { WebViewViewModel } from '../vm/webViewViewModel';
+import type { WebPageFailure, WebViewViewModel } from '../vm/webViewViewModel';
 import { WebViewIndicator } from './WebViewIndicator';
 import { WebViewNavigationBar } from './WebViewNavigationBar';
 
@@ -17,11 +17,15 @@ export interface WebViewPageProps {
   readonly viewModelFactory: WebViewModelFactory;
 }
 
+export const REFUSED_ADDRESS_MESSAGE = '无法打开该地址，仅支持 http 或 https 网页';
+export const LOAD_FAILED_MESSAGE = '页面加载失败，点击重试';
+
 /** One web page: the bar with its buttons and title, the loading bar and the web view. */
 export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
   const [context] = useState<ScreenContext>(() => ({}));
   const viewModel = useViewModel((screen) => viewModelFactory(screen, data), context);
   const [channels] = useState(() => viewModel.javascriptChannels());
+  const { failure } = viewModel;
   return (
     <PageScaffold
       testID="web-page"
@@ -29,17 +33,50 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
       navigationBar={<WebViewNavigationBar viewModel={viewModel} />}
     >
       <View style={styles.body}>
-        <WebViewHost
-          testID="web-page-content"
-          channels={channels}
-          callbacks={viewModel.callbacks}
-          userAgent={viewModel.data.userAgent}
-          onWebViewCreated={(controller) => viewModel.onWebViewCreated(controller)}
+        {failure === 'address' ? null : (
+          <WebViewHost
+            testID="web-page-content"
+            channels={channels}
+            callbacks={viewModel.callbacks}
+            userAgent={viewModel.data.userAgent}
+            onWebViewCreated={(controller) => viewModel.onWebViewCreated(controller)}
+          />
+        )}
+        {failure === undefined ? null : <FailureView failure={failure} viewModel={viewModel} />}
+        <WebViewIndicator
+          progress={viewModel.progress}
+          loading={viewModel.loading}
+          color={viewModel.indicatorColor}
         />
-        <WebViewIndicator progress={viewModel.progress} color={viewModel.indicatorColor} />
       </View>
     </PageScaffold>
   );
 }
 
-const styles = StyleSheet.create({ body: { flex: 1 } });
+/** The app's own error view over the web view, which stays in place for a retry. */
+function FailureView({
+  failure,
+  viewModel,
+}: {
+  readonly failure: WebPageFailure;
+  readonly viewModel: WebViewViewModel;
+}) {
+  return (
+    <View style={styles.failure} testID="web-page-failure">
+      {failure === 'address' ? (
+        <EmptyView type={EmptyType.noSupport} message={REFUSED_ADDRESS_MESSAGE} />
+      ) : (
+        <EmptyView
+          type={EmptyType.exception}
+          message={LOAD_FAILED_MESSAGE}
+          onTap={() => void viewModel.retry()}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  failure: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+});

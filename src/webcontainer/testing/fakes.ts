@@ -20,6 +20,7 @@ export class FakeWebViewController implements WebViewController {
   }[] = [];
   readonly scripts: string[] = [];
   backs = 0;
+  reloads = 0;
 
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
     this.loads.push(headers ? { kind: 'url', value: url, headers } : { kind: 'url', value: url });
@@ -50,6 +51,10 @@ export class FakeWebViewController implements WebViewController {
   }
   getTitle(): Promise<string | undefined> {
     return Promise.resolve(this.title);
+  }
+  reload(): Promise<void> {
+    this.reloads += 1;
+    return Promise.resolve();
   }
 }
 

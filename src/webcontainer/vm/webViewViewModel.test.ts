@@ -43,6 +43,7 @@ function setup(options: { args?: unknown; isAndroid?: boolean; created?: boolean
   const changes = jest.fn();
   vm.addListener(changes);
   if (options.created !== false) vm.onWebViewCreated(controller);
+  changes.mockClear();
   const call = (method: string, param?: unknown, channel = 0) =>
     vm.javascriptChannels()[channel]?.onMessageReceived(portalMessage({ method, param }));
   return { vm, navigator, controller, changes, call, openMap };
@@ -141,6 +142,9 @@ describe('a finished page', () => {
   it('does not redraw for the same title and the same buttons', async () => {
     const { vm, controller, changes } = setup({ args: { url: 'https://portal.example/p', title: 'T' } });
     controller.title = 'T';
+    vm.onPageFinished('https://portal.example/p');
+    await flush();
+    changes.mockClear();
     vm.onPageFinished('https://portal.example/p');
     await flush();
     expect(changes).not.toHaveBeenCalled();

@@ -5,7 +5,14 @@ import { originOf, type Color } from '@/format';
 import { log } from '@/platform/log';
 import { BaseViewModel } from '@/state';
 
-import { methodTableHandler, portalBridgeOrigins, WebViewJSBridge, type JsChannelMessage } from '../bridge';
+import {
+  isAllowedSender,
+  methodTableHandler,
+  portalBridgeOrigins,
+  WebViewJSBridge,
+  type JsChannelMessage,
+} from '../bridge';
+import { addressKind, hostOf, isWebAddress } from '../data/webAddress';
 import type { WebViewData } from '../data/webViewData';
 import type {
   JavascriptChannel,
@@ -28,6 +35,12 @@ export interface WebViewViewModelOptions {
 
 const BRIDGE_LOADED = '__bridge_loaded__';
 
+/**
+ * Why the page shows the app's error view instead of the web view: an address that is not a web
+ * address (nothing is loaded), or a main frame that did not load (a tap tries again).
+ */
+export type WebPageFailure = 'address' | 'load';
+
 function errorKind(error: unknown): string {
   return error instanceof Error ? error.name : typeof error;
 }
@@ -38,6 +51,9 @@ function errorKind(error: unknown): string {
  */
 export class WebViewViewModel extends BaseViewModel {
   progress = 0;
+  /** Whether the main frame is loading: the loading bar moves. */
+  loading = false;
+  failure: WebPageFailure | undefined;
   /** Whether the back button is shown. */
   showBack = true;
   /** Whether the close button is shown. */
@@ -51,6 +67,8 @@ export class WebViewViewModel extends BaseViewModel {
   private webController?: WebViewController;
   private bridge?: WebViewJSBridge;
   private lastNavigation?: WebViewNavigationRequest;
+  /** The host of the page shown while it is not a portal page. */
+  private foreignHost?: string;
   protected readonly navigator: WebContainerNavigator;
   private readonly isAndroid: boolean;
   private readonly allowedOrigins: ReadonlySet<string> | undefined;
@@ -63,6 +81,8 @@ export class WebViewViewModel extends BaseViewModel {
     this.navigator = options.navigator ?? naviNavigator();
     this.isAndroid = options.isAndroid ?? Constant.isAndroid;
     this.allowedOrigins = options.allowedOrigins;
+    const { filePath, url } = data;
+    if ((filePath === undefined || filePath === '') && url !== '' && !isWebAddress(url)) this.refuse(url);
   }
 
   get controller(): WebViewController | undefined {
@@ -73,8 +93,12 @@ export class WebViewViewModel extends BaseViewModel {
     return this.bridge;
   }
 
+  /**
+   * The title in the bar. While the page shown is of another origin, its host: such a page must not
+   * appear under the hospital's title, and the title it gives itself is no word of the portal's.
+   */
   get title(): string {
-    return this.data.title;
+    return this.foreignHost ?? this.data.title;
   }
 
   set title(value: string) {
@@ -121,26 +145,58 @@ export class WebViewViewModel extends BaseViewModel {
     const { filePath, url, headers, html } = this.data;
     if (filePath !== undefined && filePath !== '') void this.loadFile(filePath);
     else if (url !== '') void this.loadUrl(url, headers);
-    else if (html !== undefined && html !== '')
+    else if (html !== undefined && html !== '') {
+      this.startLoading();
       void this.guard(controller.loadHtmlString(html), 'loading markup');
+    }
   }
 
   initializeJsBridge(): void {
     if (!this.webController) return;
     this.bridge = new WebViewJSBridge(this.webController, methodTableHandler(this.methodMaps, this), {
-      allowedOrigins: this.allowedOrigins ?? portalBridgeOrigins(),
+      allowedOrigins: this.portalOrigins,
     });
   }
 
+  private get portalOrigins(): ReadonlySet<string> {
+    return this.allowedOrigins ?? portalBridgeOrigins();
+  }
+
+  /** Loads a web address; anything else (script, markup, files given as an address) is refused. */
   loadUrl(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
+    if (!isWebAddress(url)) {
+      this.refuse(url);
+      return Promise.resolve();
+    }
+    this.startLoading();
     return this.guard(this.webController?.loadRequest(url, headers), 'loading an address');
   }
 
   loadFile(path: string): Promise<void> {
+    this.startLoading();
     return this.guard(this.webController?.loadFile(path), 'loading a file');
   }
 
-  onPageStarted(_url: string): void {}
+  private refuse(url: string): void {
+    // The address may be script or markup, or carry the session in its query: only its kind is logged.
+    log.debug(`web page: refused to load ${addressKind(url)}`);
+    this.failure = 'address';
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  private startLoading(): void {
+    this.loading = true;
+    this.progress = 0;
+    this.notifyListeners();
+  }
+
+  /** The main frame has started loading a document. */
+  onPageStarted(_url: string): void {
+    if (this.failure === 'address') return;
+    this.failure = undefined;
+    this.startLoading();
+  }
 
   onProgress(progress: number): void {
     this.progress = Math.max(0, Math.min(100, Math.round(progress)));
@@ -148,9 +204,22 @@ export class WebViewViewModel extends BaseViewModel {
   }
 
   onPageFinished(url: string): void {
+    const host = isWebAddress(url) && !isAllowedSender(this.portalOrigins, url) ? hostOf(url) : undefined;
+    const changed = this.loading || host !== this.foreignHost;
+    this.loading = false;
+    this.foreignHost = host;
+    if (changed) this.notifyListeners();
     void this.bridge?.injectJsBridge();
     void this.followPage();
     if (this.backPressed && (url === '' || url.includes('about:blank'))) this.navigator.pop();
+  }
+
+  /** The error view's tap: loads the page that failed again. */
+  async retry(): Promise<void> {
+    if (this.failure !== 'load') return;
+    this.failure = undefined;
+    this.startLoading();
+    await this.guard(this.webController?.reload(), 'loading again');
   }
 
   /** After a load: the buttons from the page's history, then the document's title. */
@@ -171,6 +240,7 @@ export class WebViewViewModel extends BaseViewModel {
     this.showBack = showBack;
     this.showClose = canGoBack;
     if (flagsChanged) this.notifyListeners();
+    if (this.foreignHost !== undefined) return;
     let title = await this.getTitle();
     if (this.isDisposed || title === undefined || title === '') return;
     if (title.startsWith('"')) {
@@ -179,18 +249,27 @@ export class WebViewViewModel extends BaseViewModel {
     }
     // Web views report the address as the title of a page that has none.
     if (title.startsWith('http')) return;
-    if (title !== this.title) {
+    if (title !== this.data.title && this.foreignHost === undefined) {
       this.title = title;
       this.notifyListeners();
     }
   }
 
+  /**
+   * A load error. When the main frame did not load, the app's error view stands in for the web
+   * view's own error page; an error status of the server, and failures of frames and resources inside
+   * the page, leave the page as the web view shows it.
+   */
   onWebResourceError(error: WebResourceError): void {
     // The failing address may carry the session: only where it failed, not the address, is logged.
     log.debug(
       `web resource error: domain ${error.domain ?? '-'}, code ${error.code ?? '-'}, type ${error.errorType ?? '-'}, ` +
         `at ${error.url === undefined ? '-' : (originOf(error.url) ?? 'a non-web address')}, ${error.description}`,
     );
+    if (error.isMainFrame !== true || error.errorType === 'http' || this.failure === 'address') return;
+    this.failure = 'load';
+    this.loading = false;
+    this.notifyListeners();
   }
 
   /** Decides one navigation that the page starts. */

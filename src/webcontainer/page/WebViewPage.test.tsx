@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type React from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { WebViewHostProps } from '../host/types';
+import { WebViewData } from '../data/webViewData';
+import { ALLOWED, FakeNavigator, FakeWebViewController } from '../testing/fakes';
+import { CommonWebViewVM } from '../vm/commonWebViewVM';
+import { LOAD_FAILED_MESSAGE, REFUSED_ADDRESS_MESSAGE, WebViewPage } from './WebViewPage';
+
+const mockController = new FakeWebViewController();
+const controller = mockController;
+
+// The web view of the tests: hands over a fake controller, as a host hands over its own.
+jest.mock('../host', () => {
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  return {
+    WebViewHost: ({ onWebViewCreated }: WebViewHostProps) => {
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      useEffect(() => onWebViewCreated(mockController), []);
+      return null;
+    },
+  };
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  controller.reloads = 0;
+  controller.loads.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+function renderPage(args: unknown) {
+  let vm: CommonWebViewVM | undefined;
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <WebViewPage
+        data={WebViewData.fromRouteArguments(args)}
+        viewModelFactory={(_context, data) => {
+          vm = new CommonWebViewVM(data, {
+            navigator: new FakeNavigator(),
+            allowedOrigins: ALLOWED,
+            packageInfo: async () => ({ appName: 'a', packageName: 'p', version: '1', buildNumber: '1' }),
+          });
+          return vm;
+        }}
+      />
+    </SafeAreaProvider>,
+  );
+  if (!vm) throw new Error('no view model');
+  return vm;
+}
+
+it('shows a moving line while the page loads and reports no progress, then its progress', () => {
+  const vm = renderPage({ url: 'https://portal.example/p' });
+  expect(screen.getByTestId('web-page-progress-sweep')).toBeTruthy();
+  act(() => vm.onProgress(30));
+  expect(screen.queryByTestId('web-page-progress-sweep')).toBeNull();
+  expect(screen.getByTestId('web-page-progress-fill')).toHaveStyle({ width: '30%' });
+  act(() => vm.onPageFinished('https://portal.example/p'));
+  expect(screen.getByTestId('web-page-progress-fill')).toHaveStyle({ width: '0%' });
+});
+
+it('shows the error view over a page that did not load; a tap loads it again', () => {
+  const vm = renderPage({ url: 'https://portal.example/p' });
+  act(() =>
+    vm.onWebResourceError({ url: 'https://portal.example/p', isMainFrame: true, description: 'refused' }),
+  );
+  fireEvent.press(screen.getByRole('button', { name: LOAD_FAILED_MESSAGE }));
+  expect(controller.reloads).toBe(1);
+  expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
+  expect(screen.getByTestId('web-page-progress-sweep')).toBeTruthy();
+});
+
+it('shows why an address that is not a web address is not opened, and loads nothing', () => {
+  renderPage({ url: 'javascript:alert(1)' });
+  expect(screen.getByText(REFUSED_ADDRESS_MESSAGE)).toBeTruthy();
+  expect(screen.queryByRole('button', { name: REFUSED_ADDRESS_MESSAGE })).toBeNull();
+  expect(controller.loads).toEqual([]);
+});
