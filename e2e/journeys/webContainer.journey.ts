@@ -242,20 +242,23 @@ export default [
       await serveFixtures(context, origin, otherOrigin);
       await launchToConsent(page, origin);
       await openPrivacyPolicy(page);
-      await step('the portal page goes to a page of another origin', async () => {
+      const otherHost = new URL(otherOrigin).host;
+      await step('the portal page goes to a page of another origin: the bar shows its host', async () => {
         await navigateFrame(page, `${otherOrigin}/other.html`);
         await frameOf(page).getByText('未发送').waitFor();
+        await barTitle(page, otherHost);
       });
       await step('its calls open nothing and change nothing', async () => {
         await frameOf(page).getByRole('button', { name: '试试桥' }).click();
         await frameOf(page).getByText('已发送').waitFor();
         await page.waitForTimeout(1000);
         assert.equal(await page.getByPlaceholder('请输入手机号').count(), 0);
-        await barTitle(page, '隐私权政策');
+        await barTitle(page, otherHost);
       });
-      await step('the back arrow returns to the portal page', async () => {
+      await step('the back arrow returns to the portal page, under its title', async () => {
         await button(page, 'web-page-back').click();
         await frameOf(page).getByRole('heading', { name: '澄枫中心医院隐私权政策' }).waitFor();
+        await barTitle(page, '隐私权政策');
       });
     },
   },
