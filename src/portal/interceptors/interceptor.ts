@@ -1,4 +1,24 @@
-import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+/**
+ * The interceptor chain, as the requester runs it around one axios call:
+ *
+ *   request hooks, in list order
+ *     → axios: the request transform (signing, JSON), the transport, the response transform
+ *     → answer hooks, in list order
+ *     → the caller
+ *
+ * A hook ends through its handler in one of three ways:
+ * - `next(value)` hands the request or the answer to the next hook (after the last request hook,
+ *   to axios; after the last answer hook, to the caller);
+ * - `resolve(response)` ends the chain with that answer at once: no later hook runs, and a request
+ *   answered this way never reaches the transport;
+ * - `reject(error)` turns to the error path.
+ *
+ * The error path takes a transport failure, a rejection, or an exception thrown in any hook. It
+ * runs the error hooks in list order: one that resolves ends the chain with its answer (the answer
+ * hooks do not run for it); one that passes the error on hands it to the next. An error that no
+ * hook resolves reaches the requester, which models it too, so a call never throws.
+ */
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 export type RequestOptions = InternalAxiosRequestConfig;
 
@@ -9,106 +29,87 @@ export interface InterceptorHandler<T> {
   reject(error: unknown): void;
 }
 
+type HookResult = void | Promise<void>;
+
 /** A hook that an interceptor does not define passes everything on unchanged. */
 export abstract class Interceptor {
-  onRequest(options: RequestOptions, handler: InterceptorHandler<RequestOptions>): void | Promise<void> {
+  onRequest(options: RequestOptions, handler: InterceptorHandler<RequestOptions>): HookResult {
     handler.next(options);
   }
 
-  onResponse(response: AxiosResponse, handler: InterceptorHandler<AxiosResponse>): void | Promise<void> {
+  onResponse(response: AxiosResponse, handler: InterceptorHandler<AxiosResponse>): HookResult {
     handler.next(response);
   }
 
-  onError(error: AxiosError | Error, handler: InterceptorHandler<AxiosError | Error>): void | Promise<void> {
-    handler.reject(error);
+  onError(error: unknown, handler: InterceptorHandler<unknown>): HookResult {
+    handler.next(error);
   }
 }
 
-const FINAL = Symbol('resolved by an interceptor');
+type Outcome<T> =
+  | { readonly end: 'next'; readonly value: T }
+  | { readonly end: 'resolve'; readonly response: AxiosResponse }
+  | { readonly end: 'reject'; readonly error: unknown };
 
-type FinalResponse = AxiosResponse & { [FINAL]?: true };
-
-/** A request answered by a request hook; it travels as a rejection to skip the transport. */
-class ResolvedInRequest {
-  constructor(readonly response: AxiosResponse) {}
+/** Runs one hook to its first outcome; the outcome of a hook that ends at once comes back as is. */
+function runHook<T>(hook: (handler: InterceptorHandler<T>) => HookResult): Outcome<T> | Promise<Outcome<T>> {
+  let outcome: Outcome<T> | undefined;
+  let settle: ((outcome: Outcome<T>) => void) | undefined;
+  const end = (result: Outcome<T>) => {
+    if (outcome) return;
+    outcome = result;
+    settle?.(result);
+  };
+  const handler: InterceptorHandler<T> = {
+    next: (value) => end({ end: 'next', value }),
+    resolve: (response) => end({ end: 'resolve', response }),
+    reject: (error) => end({ end: 'reject', error }),
+  };
+  try {
+    const pending = hook(handler);
+    if (pending) pending.catch((error: unknown) => end({ end: 'reject', error }));
+  } catch (error) {
+    end({ end: 'reject', error });
+  }
+  return outcome ?? new Promise((resolve) => (settle = resolve));
 }
 
-function markFinal(response: AxiosResponse): AxiosResponse {
-  (response as FinalResponse)[FINAL] = true;
-  return response;
-}
+/** The interceptors of one requester, run around its transport as described above. */
+export class InterceptorChain {
+  constructor(private readonly interceptors: readonly Interceptor[] = []) {}
 
-export const isFinal = (response: AxiosResponse): boolean => (response as FinalResponse)[FINAL] === true;
-
-function run<T>(
-  hook: (handler: InterceptorHandler<T>) => void | Promise<void>,
-  onNext: (value: T) => unknown,
-) {
-  return new Promise<unknown>((resolve, reject) => {
-    const handler: InterceptorHandler<T> = {
-      next: (value) => {
-        try {
-          resolve(onNext(value));
-        } catch (error) {
-          reject(error);
-        }
-      },
-      resolve: (response) => resolve(markFinal(response)),
-      reject,
-    };
+  async run(
+    options: RequestOptions,
+    send: (options: RequestOptions) => Promise<AxiosResponse>,
+  ): Promise<AxiosResponse> {
+    let failure: unknown;
     try {
-      const pending = hook(handler);
-      if (pending) pending.catch(reject);
+      let request = options;
+      for (const interceptor of this.interceptors) {
+        let outcome = runHook<RequestOptions>((h) => interceptor.onRequest(request, h));
+        if (outcome instanceof Promise) outcome = await outcome;
+        if (outcome.end === 'resolve') return outcome.response;
+        if (outcome.end === 'reject') throw outcome.error;
+        request = outcome.value;
+      }
+      let response = await send(request);
+      for (const interceptor of this.interceptors) {
+        let outcome = runHook<AxiosResponse>((h) => interceptor.onResponse(response, h));
+        if (outcome instanceof Promise) outcome = await outcome;
+        if (outcome.end === 'resolve') return outcome.response;
+        if (outcome.end === 'reject') throw outcome.error;
+        response = outcome.value;
+      }
+      return response;
     } catch (error) {
-      reject(error);
+      failure = error;
     }
-  });
-}
-
-/**
- * Installs interceptors so that requests pass them in list order and answers too. By default axios
- * runs request interceptors in reverse order of registration; the client is switched to its
- * registration order here. And since axios hands what an error handler returns to the next
- * success handler, an answer that a hook resolved is marked final and passes later hooks untouched.
- */
-export function installInterceptors(client: AxiosInstance, interceptors: readonly Interceptor[]): void {
-  client.defaults.transitional = { ...client.defaults.transitional, legacyInterceptorReqResOrdering: false };
-  for (const interceptor of interceptors) {
-    client.interceptors.request.use((options) =>
-      run<RequestOptions>(
-        (h) => interceptor.onRequest(options, h),
-        (value) => value,
-      ).then((value) => {
-        if (
-          value &&
-          typeof value === 'object' &&
-          'data' in value &&
-          'status' in value &&
-          isFinal(value as AxiosResponse)
-        )
-          throw new ResolvedInRequest(value as AxiosResponse);
-        return value as RequestOptions;
-      }),
-    );
-  }
-  for (const interceptor of interceptors) {
-    client.interceptors.response.use(
-      (response) => {
-        if (isFinal(response)) return response;
-        return run<AxiosResponse>(
-          (h) => interceptor.onResponse(response, h),
-          (value) => value,
-        ) as Promise<AxiosResponse>;
-      },
-      (error: unknown) => {
-        if (error instanceof ResolvedInRequest) return markFinal(error.response);
-        return run<AxiosError | Error>(
-          (h) => interceptor.onError(error as AxiosError | Error, h),
-          (value) => {
-            throw value;
-          },
-        );
-      },
-    );
+    for (const interceptor of this.interceptors) {
+      let outcome = runHook<unknown>((h) => interceptor.onError(failure, h));
+      if (outcome instanceof Promise) outcome = await outcome;
+      if (outcome.end === 'resolve') return outcome.response;
+      failure = outcome.end === 'next' ? outcome.value : outcome.error;
+    }
+    throw failure;
   }
 }

@@ -76,7 +76,7 @@ export class ModelingInterceptor extends Interceptor {
     handler.next(response);
   }
 
-  override onError(error: AxiosError | Error, handler: InterceptorHandler<AxiosError | Error>): void {
+  override onError(error: unknown, handler: InterceptorHandler<unknown>): void {
     const model = ModelingInterceptor.assembleErrorModel(error);
     const answer = error instanceof AxiosError ? error.response : undefined;
     if (answer) {

@@ -1,8 +1,13 @@
-import axios, { type AxiosInstance } from 'axios';
+import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
 
 import { formatTokens } from '@/format';
 import { log } from '@/platform/log';
 
+import {
+  InterceptorChain,
+  type Interceptor,
+  type RequestOptions as HookOptions,
+} from '../interceptors/interceptor';
 import { ModelingInterceptor } from '../interceptors/modelingInterceptor';
 import { ResponseModel } from '../responseModel';
 import type { RequestMethod } from '../types';
@@ -20,10 +25,16 @@ interface Cancellation {
   inFlight: number;
 }
 
-/** A requester over an axios client, whose interceptors and transforms form the chain. */
+/** A requester that runs its interceptor chain around an axios client (the transforms and the transport). */
 export class AxiosNetworkRequester extends NetworkRequester {
   private readonly cancellations = new Map<string, Cancellation>();
+  private chain = new InterceptorChain();
   readonly client: AxiosInstance = axios.create();
+
+  /** Installs the interceptors: requests pass them in list order, answers too. */
+  useInterceptors(interceptors: readonly Interceptor[]): void {
+    this.chain = new InterceptorChain(interceptors);
+  }
 
   assembleRequestParams(
     param: RequestParams,
@@ -45,12 +56,15 @@ export class AxiosNetworkRequester extends NetworkRequester {
   ): Promise<ResponseModel> {
     const cancellation = options.requestKey === undefined ? undefined : this.register(options.requestKey);
     try {
-      const data = this.assembleRequestParams(param, baseParams);
-      // Only what a request adds goes into its config: axios merges it into the defaults each time.
-      const config: { headers?: Record<string, string>; signal?: AbortSignal } = {};
-      if (Object.keys(headers).length > 0) config.headers = { ...headers };
-      if (cancellation) config.signal = cancellation.controller.signal;
-      const response = await this.client.post<unknown>(path, data, config);
+      // Only what a request adds goes into its config: axios merges it into the client's defaults.
+      const config = {
+        url: path,
+        method: 'post',
+        data: this.assembleRequestParams(param, baseParams),
+        headers: new AxiosHeaders({ ...headers }),
+        signal: cancellation?.controller.signal,
+      } as HookOptions;
+      const response = await this.chain.run(config, (options) => this.client.request(options));
       if (response.data instanceof ResponseModel) return response.data;
       return ResponseModel.failure('未知错误');
     } catch (error) {

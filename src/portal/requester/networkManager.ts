@@ -2,7 +2,6 @@ import type { AxiosAdapter, CreateAxiosDefaults } from 'axios';
 
 import { CommonEncryptTransformer } from '../encryptTransformer';
 import type { Interceptor } from '../interceptors/interceptor';
-import { installInterceptors } from '../interceptors/interceptor';
 import { ModelingInterceptor } from '../interceptors/modelingInterceptor';
 import { SessionInterceptor } from '../interceptors/sessionInterceptor';
 import { UtilsInitInterceptor } from '../interceptors/utilsInitInterceptor';
@@ -64,7 +63,7 @@ export class NetworkManager {
     transformer: CommonEncryptTransformer,
   ): NetworkRequester {
     const client = requester.client;
-    installInterceptors(client, interceptors);
+    requester.useInterceptors(interceptors);
     const timeouts = this.transport.timeouts ?? DEFAULT_TIMEOUTS;
     const options: ClientOptions = {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
