@@ -1,8 +1,9 @@
 import { EventBus, UtilsInitEvent } from '@/events';
-import { setLogSink } from '@/platform/log';
 import type { PackageInfo } from '@/platform/packageInfo';
 import { createPreferencesStore } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secureStorage';
+
+import { captureLogEach } from '../../test/support/logCapture';
 
 import { Utils, type UtilsDependencies } from './utils';
 
@@ -66,13 +67,7 @@ async function initialized(overrides: Partial<UtilsDependencies> = {}) {
 }
 
 describe('Utils', () => {
-  let restoreLog: () => void;
-  const lines: string[] = [];
-  beforeEach(() => {
-    lines.length = 0;
-    restoreLog = setLogSink((_level, message) => lines.push(message));
-  });
-  afterEach(() => restoreLog());
+  const log = captureLogEach();
 
   describe('init', () => {
     it('fires UtilsInitEvent once both loads are in; listeners then see deviceId ""', async () => {
@@ -87,7 +82,7 @@ describe('Utils', () => {
       expect(utils.isInitialized).toBe(true);
       expect(utils.packageInfo).toEqual(packageInfo);
       expect(seen).toEqual(['']);
-      expect(lines).toContain('fire(UtilsInitEvent)');
+      expect(log.lines).toContain('fire(UtilsInitEvent)');
     });
 
     it('prints the failure and stays uninitialised when the store cannot be opened', async () => {
@@ -98,7 +93,7 @@ describe('Utils', () => {
       await flush();
       expect(utils.isInitialized).toBe(false);
       expect(listener).not.toHaveBeenCalled();
-      expect(lines).toContain('no store');
+      expect(log.lines).toContain('no store');
     });
 
     it('does nothing a second time', async () => {
@@ -182,7 +177,7 @@ describe('Utils', () => {
       await utils.initDerviceInfo();
       expect(utils.deviceId).toBe('IDFV-1');
       expect(deps.fetchDeviceId).toHaveBeenCalledTimes(1);
-      expect(lines.filter((l) => l === 'initDerviceInfo')).toHaveLength(3);
+      expect(log.lines.filter((l) => l === 'initDerviceInfo')).toHaveLength(3);
     });
 
     it('leaves deviceId "" when the platform has none', async () => {

@@ -1,5 +1,4 @@
 import { eventBus } from '@/events';
-import { setLogSink } from '@/platform/log';
 import { createPreferencesStore } from '@/platform/preferences';
 import type { SecureStorage } from '@/platform/secureStorage';
 import {
@@ -94,8 +93,4 @@ export function commonRequester(timeouts: TransportTimeouts = FAST_TIMEOUTS): Ne
   return requester;
 }
 
-export function captureLog(): { lines: string[]; restore: () => void } {
-  const lines: string[] = [];
-  const restore = setLogSink((_level, message) => lines.push(message));
-  return { lines, restore };
-}
+export { captureLog } from './logCapture';

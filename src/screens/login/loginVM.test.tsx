@@ -14,6 +14,7 @@ import { DialogHost } from '@/ui/dialog/DialogHost';
 import { dismissAllDialogs } from '@/ui/dialog/dialogs';
 import { hudStore } from '@/ui/hud/hud';
 
+import { fakeUser } from '../../../test/support/fixtures';
 import { json, TestServer } from '../../../test/support/httpServer';
 import { configurePortal, FAST_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
 
@@ -23,7 +24,7 @@ const A = '13800000001';
 const B = '13900000002';
 const SEND = 'app.user.sendVerifyCode';
 const LOGIN = 'app.user.login.verifyAppCode';
-const userWire = { phone: A, id: 7, cardList: [{ name: '张三', defaultCard: '1' }] };
+const userWire = fakeUser({ phone: A, id: 7 }).toJson();
 
 type Answer = (envelope: Record<string, unknown>, res: http.ServerResponse) => void;
 

@@ -4,13 +4,14 @@ import { CommonConfig } from '@/config';
 import { EncryptType, NetworkConfig, SignType } from '@/portal';
 import { hudStore } from '@/ui/hud/hud';
 
+import { fakeUser } from '../../../test/support/fixtures';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
 import { json, TestServer } from '../../../test/support/httpServer';
 
 import { UserInfoVM } from './userInfoVM';
 import { UserModel } from './userModels';
 
-const userWire = { phone: '13800000000', id: 1, cardList: [{ name: '张三', defaultCard: '1' }] };
+const userWire = fakeUser({ phone: '13800000000' }).toJson();
 
 describe('UserInfoVM', () => {
   let server: TestServer;

@@ -1,8 +1,14 @@
 import { ModelReadError } from '@/wire';
 
+import { fakeCard } from '../../../test/support/fixtures';
+
 import { UserModel } from './userModels';
 
-const card = (fields: Record<string, unknown>) => ({ name: '张三', idNo: '440301199001051234', ...fields });
+/** A card's wire map, marked as no default card unless `fields` say so. */
+const card = (fields: Record<string, unknown>) => ({
+  ...fakeCard({ defaultCard: undefined }).toJson(),
+  ...fields,
+});
 
 describe('UserModel.defaultCard', () => {
   it.each([
@@ -49,7 +55,7 @@ describe('reading and writing', () => {
   it('writes no cardList key when there was none, and all twenty card keys when there was', () => {
     expect(Object.keys(UserModel.fromJson({}).toJson())).not.toContain('cardList');
     expect(Object.keys(UserModel.fromJson({ cardList: null }).toJson())).not.toContain('cardList');
-    const written = UserModel.fromJson({ cardList: [card({ defaultCard: '1' })] }).toJson();
+    const written = UserModel.fromJson({ cardList: [card({ defaultCard: '1', cardNo: null })] }).toJson();
     expect(Object.keys(written)[0]).toBe('cardList');
     const cards = written.cardList as Record<string, unknown>[];
     expect(Object.keys(cards[0] ?? {})).toHaveLength(20);

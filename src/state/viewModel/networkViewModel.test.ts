@@ -4,12 +4,8 @@ import { HudMaskType, type HudState } from '@/ui/hud/hudTypes';
 import { ModelReadError, readWireMap } from '@/wire';
 
 import { TestServer } from '../../../test/support/httpServer';
-import {
-  captureLog,
-  commonRequester,
-  configurePortal,
-  freshUtils,
-} from '../../../test/support/portalHarness';
+import { captureLog } from '../../../test/support/logCapture';
+import { commonRequester, configurePortal, freshUtils } from '../../../test/support/portalHarness';
 
 import { BaseViewModel } from './baseViewModel';
 import { NetworkViewModel } from './networkViewModel';
@@ -195,7 +191,9 @@ describe('the request lifecycle', () => {
         const vm = new TypedVM(
           new ScriptedRequester([ResponseModel.fromJson({ respCode: '000000', param })]),
         );
-        const model = await vm.startRequest();
+        const log = captureLog();
+        const model = await vm.startRequest().finally(() => log.restore());
+        expect(log.at('error')).toEqual(['answer unreadable: ModelReadError (model)']);
         expect(vm.received).toEqual([]);
         expect(vm.requestState).toBe(RequestState.failure);
         expect(model).toMatchObject({
