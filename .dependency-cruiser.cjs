@@ -70,6 +70,8 @@ module.exports = {
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
+      // Platform twins: imports resolve to the native twin, as for the type checker.
+      extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.js', '.json'],
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default'],
     },

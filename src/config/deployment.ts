@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
-import { Platform } from 'react-native';
 
 import { resolveDeployment, type DeploymentConfig } from './deploymentSchema';
+import { webOrigin } from './webOrigin';
 
 interface EmbeddedDeployment {
   deployment?: Record<string, unknown>;
@@ -11,9 +11,8 @@ interface EmbeddedDeployment {
 /** The deployment values the build embedded in the app config's `extra`, resolved for this platform. */
 export function loadDeploymentConfig(): DeploymentConfig {
   const extra = (Constants.expoConfig?.extra ?? {}) as EmbeddedDeployment;
-  const webOrigin =
-    Platform.OS === 'web' && typeof window !== 'undefined' && window.location
-      ? window.location.origin
-      : undefined;
-  return resolveDeployment(extra.deployment ?? {}, { webOrigin, nativeDefaults: extra.nativeDefaults });
+  return resolveDeployment(extra.deployment ?? {}, {
+    webOrigin: webOrigin(),
+    nativeDefaults: extra.nativeDefaults,
+  });
 }

@@ -1,12 +1,12 @@
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { eventBus, NavigationEvent } from '@/events';
 import { colorToCss } from '@/format';
 
+import { appLinking } from './appLinking';
 import { ErrorPage } from './ErrorPage';
 import { useLoginGuard } from './loginGuard';
 import { Navi, type RouteParams, type StackParams } from './navi';
@@ -14,7 +14,6 @@ import type { PageComponent, PagesRouter } from './pagesRouter';
 import { routeResults } from './routeResults';
 import { InternalRoutes, RouteNames } from './routeNames';
 import { RouteWaiting } from './RouteWaiting';
-import { webLinking } from './webLinking';
 
 const Stack = createNativeStackNavigator<StackParams>();
 
@@ -79,7 +78,7 @@ export interface AppNavigatorProps {
 /** The app's one stack navigator over the route tables. */
 export function AppNavigator({ router, loginPage }: AppNavigatorProps) {
   const [LoginHost] = useState(() => makeLoginHost(loginPage));
-  const [linking] = useState(() => (Platform.OS === 'web' ? webLinking(router) : undefined));
+  const [linking] = useState(() => appLinking(router));
   Navi.installRouter(router);
   const scheme = CommonConfig.defaultColorScheme;
   const theme: Theme = {
