@@ -1,67 +1,66 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CommonConfig, DeploymentConfigError } from '@/config';
+import { AppNavigator, type PagesRouter } from '@/navigation';
 import { log } from '@/platform/log';
-import { AppNavigator } from '@/navigation';
-import { createMainTabVM, MainTabVMProvider } from '@/screens/main';
-import { StoreKeys, Utils } from '@/store';
-import { DialogHost } from '@/ui/dialog/DialogHost';
-import { HudHost } from '@/ui/hud/HudHost';
+import { MainTabVMProvider } from '@/screens/main';
+import { UiOverlays } from '@/ui/overlay/UiOverlays';
 
 import { AppSetups } from './appSetups';
+import { useInitialAddressReady } from './initialAddress';
 import { createPagesRouter, LoginPage } from './routes';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { StartupSequence } from './startupSequence';
 
-type Startup = { ok: true; sequence: StartupSequence } | { ok: false; message: string };
-
-function startUp(setups: AppSetups): Startup {
-  const sequence = new StartupSequence(setups);
-  try {
-    sequence.start();
-    return { ok: true, sequence };
-  } catch (error) {
-    if (error instanceof DeploymentConfigError) return { ok: false, message: error.message };
-    throw error;
-  }
-}
+type Startup = { ok: true; router: PagesRouter } | { ok: false; message: string };
 
 /**
- * Until the guidance has been seen, every launch starts at the root, whatever address was typed,
- * so that the guidance and the consent come first.
+ * Runs the start-up sequence while the theme app is mounted: configuration and the store's start,
+ * then the phases that follow the store and the privacy decision. Undefined until configured.
  */
-async function prepareInitialAddress(): Promise<void> {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const guidanceSeen = (await Utils.instance.readCache(StoreKeys.showedGuidance)) === true;
-  if (!guidanceSeen && window.location.pathname !== '/') window.history.replaceState(null, '', '/');
+function useStartupSequence(setups: AppSetups): Startup | undefined {
+  const [startup, setStartup] = useState<Startup>();
+  useEffect(() => {
+    const sequence = new StartupSequence(setups);
+    try {
+      sequence.start();
+      setStartup({ ok: true, router: createPagesRouter() });
+    } catch (error) {
+      if (!(error instanceof DeploymentConfigError)) throw error;
+      setStartup({ ok: false, message: error.message });
+    }
+    return () => sequence.stop();
+  }, [setups]);
+  return startup;
 }
 
-/** The configured app: start-up phases, the navigator over the route tables, the overlay hosts. */
-function ThemeApp({ setups }: { readonly setups: AppSetups }) {
-  const [startup] = useState(() => startUp(setups));
-  const [router] = useState(() => (startup.ok ? createPagesRouter() : undefined));
-  const [mainTabVM] = useState(() => (startup.ok ? createMainTabVM() : undefined));
-  const [addressReady, setAddressReady] = useState(Platform.OS !== 'web');
-  useEffect(() => () => (startup.ok ? startup.sequence.stop() : undefined), [startup]);
-  useEffect(() => {
-    if (!addressReady) void prepareInitialAddress().finally(() => setAddressReady(true));
-  }, [addressReady]);
-  if (!startup.ok || !router) return <StartupErrorScreen message={startup.ok ? '' : startup.message} />;
+/** The configured app: the navigator over the route tables, the dialogs and the loading overlay. */
+function ConfiguredApp({ setups, router }: { readonly setups: AppSetups; readonly router: PagesRouter }) {
+  const scheme = CommonConfig.defaultColorScheme;
+  const brightness = useColorScheme();
+  const addressReady = useInitialAddressReady();
+  // The overlay's look follows the theme: set at the first build and whenever the theme changes.
+  useEffect(() => setups.setupAdapters(scheme), [setups, scheme, brightness]);
   if (!addressReady) return null;
-  setups.setupAdapters(CommonConfig.defaultColorScheme);
   return (
-    <MainTabVMProvider viewModel={mainTabVM}>
+    <MainTabVMProvider>
       <View style={styles.root}>
         <StatusBar style="dark" />
         <AppNavigator router={router} loginPage={LoginPage} />
-        <DialogHost />
-        <HudHost />
+        <UiOverlays />
       </View>
     </MainTabVMProvider>
   );
+}
+
+function ThemeApp({ setups }: { readonly setups: AppSetups }) {
+  const startup = useStartupSequence(setups);
+  if (startup === undefined) return null;
+  if (!startup.ok) return <StartupErrorScreen message={startup.message} />;
+  return <ConfiguredApp setups={setups} router={startup.router} />;
 }
 
 /** The application shell; shows nothing until the platform has reported a window size. */

@@ -105,9 +105,10 @@ describe('AppSetups after the privacy decision', () => {
   it('on a denial fires the logout, which removes the stored session, and starts nothing', async () => {
     const utils = await initializedUtils({ sessionIdKey: 'S-1' }, 'DEVICE');
     const setups = new AppSetups();
-    await setups.setupAfterUtilsEvent();
+    const listeners = await setups.setupAfterUtilsEvent();
     await setups.setupAfterAuthorized(false);
     await flush();
+    listeners.forEach((listener) => listener.cancel());
     expect(utils.sessionId).toBeUndefined();
     expect(utils.deviceId).toBe('');
     expect(crashReporter.isStarted).toBe(false);
@@ -116,7 +117,7 @@ describe('AppSetups after the privacy decision', () => {
   it('hands crash reporting only the account id of a login', async () => {
     await initializedUtils();
     const setData = jest.spyOn(crashReporter, 'setUserData');
-    await new AppSetups().setupAfterUtilsEvent();
+    const listeners = await new AppSetups().setupAfterUtilsEvent();
     eventBus.fire(
       new LoginEvent({
         id: 42,
@@ -126,5 +127,11 @@ describe('AppSetups after the privacy decision', () => {
     );
     await flush();
     expect(setData).toHaveBeenLastCalledWith('UserData', '{"id":42}');
+
+    setData.mockClear();
+    listeners.forEach((listener) => listener.cancel());
+    eventBus.fire(new LoginEvent({ id: 43 }));
+    await flush();
+    expect(setData).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,7 @@ import {
   type ColorScheme,
   type DeploymentConfig,
 } from '@/config';
-import { eventBus, LoginEvent, RequestLogoutEvent } from '@/events';
+import { eventBus, LoginEvent, RequestLogoutEvent, type Subscription } from '@/events';
 import { crashReporter } from '@/platform/crashReporting';
 import { log } from '@/platform/log';
 import { NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
@@ -86,10 +86,13 @@ export class AppSetups extends BaseAppSetups {
     configureHud(appHudStyle(scheme));
   }
 
-  /** Once the store is ready: the policy version, the login and logout listeners. */
-  async setupAfterUtilsEvent(): Promise<void> {
+  /**
+   * Once the store is ready: the policy version, the login and logout listeners. Answers the
+   * listeners' subscriptions, which the start-up sequence ends when it stops.
+   */
+  async setupAfterUtilsEvent(): Promise<Subscription[]> {
     const version = PrivacyPolicyHelper.setupWithPolicyVersion();
-    eventBus.on(LoginEvent).listen((event) => {
+    const login = eventBus.on(LoginEvent).listen((event) => {
       // Only the account id goes to crash reporting: the login data holds names, phone and identity numbers.
       const id = event.data.id;
       crashReporter.setUserData(
@@ -97,10 +100,11 @@ export class AppSetups extends BaseAppSetups {
         JSON.stringify({ id: typeof id === 'number' || typeof id === 'string' ? id : null }),
       );
     });
-    eventBus.on(RequestLogoutEvent).listen(() => {
+    const logout = eventBus.on(RequestLogoutEvent).listen(() => {
       void Utils.instance.setSessionId('');
     });
     await version;
+    return [login, logout];
   }
 
   /** Whether the privacy step may run now: only once the guidance has been seen. */

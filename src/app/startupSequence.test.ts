@@ -1,4 +1,10 @@
-import { EventBus, PrivacyPolicyState, PrivacyPolicyStateChangeEvent, UtilsInitEvent } from '@/events';
+import {
+  EventBus,
+  LoginEvent,
+  PrivacyPolicyState,
+  PrivacyPolicyStateChangeEvent,
+  UtilsInitEvent,
+} from '@/events';
 import { PrivacyPolicyHelper } from '@/privacy';
 
 import { freshUtils } from '../../test/support/portalHarness';
@@ -15,14 +21,20 @@ class RecordingSetups extends AppSetups {
   constructor(
     private readonly guidanceSeen: boolean,
     private readonly decision: PrivacyPolicyState,
+    private readonly bus: EventBus,
   ) {
     super();
   }
   override setupConfiguration() {
     this.calls.push('setupConfiguration');
   }
+  /** Holds the phase after it has subscribed, until it resolves. */
+  hold: Promise<void> = Promise.resolve();
   override async setupAfterUtilsEvent() {
     this.calls.push('setupAfterUtilsEvent');
+    const login = this.bus.on(LoginEvent).listen(() => this.calls.push('login'));
+    await this.hold;
+    return [login];
   }
   override async setupBeforeAuthorizing() {
     this.calls.push('setupBeforeAuthorizing');
@@ -41,7 +53,7 @@ function run(guidanceSeen: boolean, decision: PrivacyPolicyState) {
   PrivacyPolicyHelper.reset();
   const bus = new EventBus();
   const utils = freshUtils();
-  const setups = new RecordingSetups(guidanceSeen, decision);
+  const setups = new RecordingSetups(guidanceSeen, decision, bus);
   const sequence = new StartupSequence(setups, bus, () => utils);
   sequence.start();
   // The store announces itself on the real bus; the sequence listens on its own.
@@ -88,5 +100,30 @@ describe('the start-up sequence', () => {
     expect(setups.calls.filter((c) => c.startsWith('setupAfterAuthorized'))).toEqual([
       'setupAfterAuthorized:true',
     ]);
+  });
+
+  it('ends the listeners of its phases when it stops', async () => {
+    const { setups, bus, sequence } = run(true, PrivacyPolicyState.authorized);
+    await flush();
+    bus.fire(new LoginEvent({ id: 1 }));
+    await flush();
+    sequence.stop();
+    bus.fire(new LoginEvent({ id: 2 }));
+    bus.fire(new PrivacyPolicyStateChangeEvent());
+    await flush();
+    expect(setups.calls.filter((c) => c === 'login')).toEqual(['login']);
+  });
+
+  it('ends the listeners of a phase that completes after the stop, and goes no further', async () => {
+    const { setups, bus, sequence } = run(true, PrivacyPolicyState.authorized);
+    let release = () => undefined as void;
+    setups.hold = new Promise((resolve) => (release = resolve));
+    await flush();
+    sequence.stop();
+    release();
+    await flush();
+    bus.fire(new LoginEvent({ id: 1 }));
+    await flush();
+    expect(setups.calls).toEqual(['setupConfiguration', 'setupAfterUtilsEvent']);
   });
 });

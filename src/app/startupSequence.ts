@@ -19,6 +19,7 @@ import type { AppSetups } from './appSetups';
 export class StartupSequence {
   private readonly subscriptions: Subscription[] = [];
   private authorizedPhaseRan = false;
+  private stopped = false;
 
   constructor(
     private readonly setups: AppSetups,
@@ -41,7 +42,12 @@ export class StartupSequence {
 
   private async onUtilsInit(): Promise<void> {
     log.debug('--初始化Utils完成--');
-    await this.setups.setupAfterUtilsEvent();
+    const listeners = await this.setups.setupAfterUtilsEvent();
+    if (this.stopped) {
+      for (const listener of listeners) listener.cancel();
+      return;
+    }
+    this.subscriptions.push(...listeners);
     log.debug('--开始申请隐私政策授权--');
     if (await this.setups.setupBeforeAuthorizing()) await this.setupPrivacyPolicyAuthorize();
   }
@@ -57,7 +63,9 @@ export class StartupSequence {
     await this.setups.setupAfterAuthorized(state === PrivacyPolicyState.authorized);
   }
 
+  /** Ends the subscriptions of the sequence and of its phases, also of a phase still running. */
   stop(): void {
+    this.stopped = true;
     for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
   }
 }

@@ -1,0 +1,4 @@
+/** Phones open at the root route: there is no address to correct. */
+export function useInitialAddressReady(): boolean {
+  return true;
+}
