@@ -58,10 +58,10 @@ export function createPortal(settings: PortalSettings, options: PortalOptions = 
     },
   });
   app.get('/__bridge_loaded__', (_request, reply) => reply.code(204).send());
+  registerDevRoutes(app, context);
   registerApiRoutes(app, context);
   registerPageRoutes(app, context);
   registerCorvexRoutes(app, context);
-  registerDevRoutes(app, context);
   registerAppBuildRoutes(app, context);
   const pruner = setInterval(() => pruneSessions(db, clock(), settings.sessionIdleMs), PRUNE_EVERY_MS);
   pruner.unref();

@@ -110,15 +110,17 @@ describe('the envelope', () => {
       },
       '127.0.0.1:40123',
     );
-    const menus = (answer.param as { groupMenuList: { icon: string; url: string }[] }).groupMenuList;
+    const menus = (answer.param as { groupMenuList: { icon: string | null; url: string }[] }).groupMenuList;
     assert.ok(menus.length > 0);
     for (const menu of menus) {
-      assert.match(
-        menu.icon,
-        /^http:\/\/127\.0\.0\.1:40123\/wardGate-web\/shenzhen\/cfzxyy\/static\/icons\//,
-      );
+      if (menu.icon !== null && menu.icon !== '')
+        assert.match(
+          menu.icon,
+          /^http:\/\/127\.0\.0\.1:40123\/wardGate-web\/shenzhen\/cfzxyy\/static\/icons\//,
+        );
       assert.ok(menu.url.startsWith('/') || menu.url.startsWith('http://127.0.0.1:40123/'), menu.url);
     }
+    assert.ok(menus.some((menu) => menu.url.startsWith('http://127.0.0.1:40123/wardGate-web/')));
   });
 });
 
@@ -132,7 +134,7 @@ describe('signed and encrypted envelopes', () => {
     assert.equal(answer.respCode, '000000');
     assert.equal(answer.param, undefined);
     const clear = JSON.parse(decrypt(answer.encryptData as string)) as { groupMenuList: unknown[] };
-    assert.equal(clear.groupMenuList.length, 8);
+    assert.equal(clear.groupMenuList.length, 12);
     // The answer's signature covers its keys with the decrypted "param" in place of "encryptData".
     const { sign, encryptData: _encryptData, ...rest } = answer;
     const keys = Object.keys({ ...rest, param: clear }).sort();

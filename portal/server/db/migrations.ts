@@ -1,8 +1,15 @@
+import type { Database } from 'better-sqlite3';
+
+import { addMenuVariety } from './seed';
+
+/** SQL to run, or a step that needs code (seed data for databases made before it). */
+export type Migration = string | ((db: Database, now: number) => void);
+
 /**
  * Schema steps, applied in order; PRAGMA user_version records how many have run. Add a step at
  * the end to change the schema; never edit one that has shipped.
  */
-export const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -161,5 +168,30 @@ export const MIGRATIONS: readonly string[] = [
     create_time INTEGER NOT NULL
   );
   CREATE INDEX advices_user ON advices(user_id);
+  `,
+  // Menu entries may come without an icon or a target.
+  `
+  CREATE TABLE menus_next (
+    id INTEGER PRIMARY KEY,
+    group_id TEXT NOT NULL,
+    menu_id INTEGER NOT NULL,
+    title TEXT NOT NULL,
+    sub_title TEXT,
+    type TEXT NOT NULL,
+    url TEXT,
+    icon TEXT,
+    menu_type TEXT NOT NULL,
+    sort INTEGER NOT NULL,
+    create_time INTEGER NOT NULL
+  );
+  INSERT INTO menus_next SELECT * FROM menus;
+  DROP TABLE menus;
+  ALTER TABLE menus_next RENAME TO menus;
+  `,
+  addMenuVariety,
+  // Account ids are never given twice, not even after the newest account was deleted.
+  `
+  CREATE TABLE id_counters (name TEXT PRIMARY KEY, last INTEGER NOT NULL);
+  INSERT INTO id_counters (name, last) SELECT 'users', COALESCE(MAX(id), 0) FROM users;
   `,
 ];

@@ -23,7 +23,8 @@ function migrate(db: Database, now: number): void {
     throw new Error('the database was written by a newer version of the portal');
   db.transaction(() => {
     MIGRATIONS.slice(applied).forEach((step, index) => {
-      db.exec(step);
+      if (typeof step === 'string') db.exec(step);
+      else step(db, now);
       db.pragma(`user_version = ${applied + index + 1}`);
     });
     if (applied === 0) seedDatabase(db, now);

@@ -8,8 +8,10 @@ export const WEB_BASE = '{webBase}';
 interface SeedMenu {
   readonly title: string;
   readonly subTitle?: string;
-  readonly url: string;
-  readonly icon: string;
+  /** A native route ("/pages/..."), a page path below the web root, or a full address. */
+  readonly url: string | null;
+  /** An icon of the portal's own by name, a full address or a local asset path of the app, "" or none. */
+  readonly icon: string | null;
 }
 
 const HOME_MENUS: readonly SeedMenu[] = [
@@ -36,6 +38,60 @@ const HOSPITAL_MENUS: readonly SeedMenu[] = [
     icon: 'notice',
   },
 ];
+
+/** Entries of every kind the app must handle, added to both groups after the first ones. */
+const VARIETY: readonly [groupId: string, menuType: string, entries: readonly SeedMenu[]][] = [
+  [
+    '41',
+    'home',
+    [
+      { title: '消息中心', url: '/pages/message/message', icon: 'message' },
+      { title: '关于我们', url: '/pages/other/about', icon: 'assets/images/hosp/hosp_logo_default.png' },
+      { title: '医院介绍', url: `${WEB_BASE}/hospital/intro`, icon: 'intro' },
+      { title: '健康宣教', url: '/medicalGuild/education', icon: null },
+    ],
+  ],
+  [
+    '42',
+    'hospital',
+    [
+      { title: '医院介绍', subTitle: '医院概况与科室分布', url: `${WEB_BASE}/hospital/intro`, icon: '' },
+      { title: '健康宣教', subTitle: '常见病预防与保健', url: '/medicalGuild/education', icon: null },
+      { title: '关于我们', subTitle: '应用版本与服务协议', url: '/pages/other/about', icon: 'about' },
+    ],
+  ],
+];
+
+/** Their menu ids follow the first ones' (group × 100 + place) from 51 on, their sort keys from 101. */
+const VARIETY_FROM = 50;
+
+function menuInserter(db: Database, now: number) {
+  const menu = db.prepare(
+    `INSERT INTO menus (group_id, menu_id, title, sub_title, type, url, icon, menu_type, sort, create_time)
+     VALUES (?, ?, ?, ?, 'H5', ?, ?, ?, ?, ?)`,
+  );
+  return (groupId: string, menuType: string, entry: SeedMenu, place: number, sort: number) =>
+    menu.run(
+      groupId,
+      Number(groupId) * 100 + place,
+      entry.title,
+      entry.subTitle ?? null,
+      entry.url,
+      entry.icon,
+      menuType,
+      sort,
+      now,
+    );
+}
+
+/** Adds the entries of every kind (native routes, full addresses, no icon) to both menu groups. */
+export function addMenuVariety(db: Database, now: number): void {
+  const insert = menuInserter(db, now);
+  for (const [groupId, menuType, entries] of VARIETY)
+    entries.forEach((entry, index) =>
+      insert(groupId, menuType, entry, VARIETY_FROM + index + 1, 2 * VARIETY_FROM + index + 1),
+    );
+}
 
 const DEPARTMENTS: readonly { name: string; intro: string; doctors: [string, string, string, number][] }[] = [
   {
@@ -86,28 +142,13 @@ export const BOOKABLE_DAYS = 7;
 
 /** Fills an empty database with the hospital's menus, departments and doctors. */
 export function seedDatabase(db: Database, now: number): void {
-  const menu = db.prepare(
-    `INSERT INTO menus (group_id, menu_id, title, sub_title, type, url, icon, menu_type, sort, create_time)
-     VALUES (?, ?, ?, ?, 'H5', ?, ?, ?, ?, ?)`,
-  );
+  const insert = menuInserter(db, now);
   const groups: [string, string, readonly SeedMenu[]][] = [
     ['41', 'home', HOME_MENUS],
     ['42', 'hospital', HOSPITAL_MENUS],
   ];
   for (const [groupId, menuType, menus] of groups)
-    menus.forEach((entry, index) =>
-      menu.run(
-        groupId,
-        Number(groupId) * 100 + index + 1,
-        entry.title,
-        entry.subTitle ?? null,
-        entry.url,
-        entry.icon,
-        menuType,
-        index + 1,
-        now,
-      ),
-    );
+    menus.forEach((entry, index) => insert(groupId, menuType, entry, index + 1, index + 1));
   const department = db.prepare('INSERT INTO departments (name, intro, sort) VALUES (?, ?, ?)');
   const doctor = db.prepare(
     'INSERT INTO doctors (department_id, name, title, specialty, fee_cents) VALUES (?, ?, ?, ?, ?)',

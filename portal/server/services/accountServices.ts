@@ -34,6 +34,17 @@ const changePhoneParam = z.object({ phone: phoneSchema, verifyCode: codeSchema, 
 
 const NUMBER_TAKEN = '该手机号已注册，请更换其他号码';
 
+/** A new account id, above every id ever given (SQLite would reuse the id of the newest account deleted). */
+function nextAccountId(db: Database): number {
+  const { last } = db
+    .prepare(
+      `UPDATE id_counters SET last = MAX(last, (SELECT COALESCE(MAX(id), 0) FROM users)) + 1
+       WHERE name = 'users' RETURNING last`,
+    )
+    .get() as { last: number };
+  return last;
+}
+
 function isRegistered(db: Database, phone: string): boolean {
   return db.prepare('SELECT 1 FROM users WHERE phone = ?').get(phone) !== undefined;
 }
@@ -59,11 +70,10 @@ export const accountServices = {
         db.prepare('UPDATE users SET last_login_time = ? WHERE id = ?').run(now, known.id);
         return { ...known, last_login_time: now };
       }
-      const id = Number(
-        db
-          .prepare('INSERT INTO users (phone, create_time, update_time, last_login_time) VALUES (?, ?, ?, ?)')
-          .run(param.phone, now, now, now).lastInsertRowid,
-      );
+      const id = nextAccountId(db);
+      db.prepare(
+        'INSERT INTO users (id, phone, create_time, update_time, last_login_time) VALUES (?, ?, ?, ?, ?)',
+      ).run(id, param.phone, now, now, now);
       addWelcomeMessages(db, id, now);
       return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow;
     })();

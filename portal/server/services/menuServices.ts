@@ -14,8 +14,8 @@ interface MenuRow {
   title: string;
   sub_title: string | null;
   type: string;
-  url: string;
-  icon: string;
+  url: string | null;
+  icon: string | null;
   menu_type: string;
   sort: number;
   create_time: number;
@@ -26,8 +26,11 @@ const menuParam = z.object({
   groupid: z.union([z.string().max(16), z.number()], { error: '缺少菜单分组 groupid' }).transform(String),
 });
 
-export function iconUrl(call: CallContext, name: string): string {
-  return `${call.origin}${call.settings.webRoot}/static/icons/${name}.svg`;
+/** The portal's own icons are answered as addresses; full addresses, app assets, "" and none as they are. */
+export function iconUrl(call: CallContext, icon: string | null): string | null {
+  if (icon === null || icon === '' || icon.startsWith('assets/images/') || /^https?:\/\//.test(icon))
+    return icon;
+  return `${call.origin}${call.settings.webRoot}/static/icons/${icon}.svg`;
 }
 
 function menuJson(row: MenuRow, call: CallContext): Record<string, unknown> {
@@ -39,7 +42,7 @@ function menuJson(row: MenuRow, call: CallContext): Record<string, unknown> {
     title: row.title,
     subTitle: row.sub_title,
     type: row.type,
-    url: row.url.split(WEB_BASE).join(`${call.origin}${call.settings.webRoot}`),
+    url: row.url === null ? null : row.url.split(WEB_BASE).join(`${call.origin}${call.settings.webRoot}`),
     icon: iconUrl(call, row.icon),
     menuType: row.menu_type,
     createTime: formatDateTime(row.create_time),

@@ -4,20 +4,20 @@ import { success } from '../envelope/envelope';
 import type { PortalSettings } from '../settings';
 import { formatDateTime } from '../time';
 
-import { userService, type CallContext } from './context';
+import { userService } from './context';
 import { baseParam } from './schemas';
 
 export interface NewMessage {
   readonly title: string;
   readonly summary: string;
   readonly content: string;
-  /** A page path below the web-page root. */
+  /** A page path below the web-page root, a full http(s) address, or "" for none. */
   readonly redirectPath: string;
   readonly type: string;
   readonly recordId?: string;
 }
 
-interface MessageRow {
+export interface MessageRow {
   id: number;
   user_id: number;
   title: string;
@@ -30,20 +30,23 @@ interface MessageRow {
   create_time: number;
 }
 
-export function addMessage(db: Database, userId: number, message: NewMessage, now: number): void {
-  db.prepare(
-    `INSERT INTO messages (user_id, title, summary, content, redirect_path, type, record_id, create_time)
+export function addMessage(db: Database, userId: number, message: NewMessage, now: number): number {
+  const { lastInsertRowid } = db
+    .prepare(
+      `INSERT INTO messages (user_id, title, summary, content, redirect_path, type, record_id, create_time)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    message.title,
-    message.summary,
-    message.content,
-    message.redirectPath,
-    message.type,
-    message.recordId ?? null,
-    now,
-  );
+    )
+    .run(
+      userId,
+      message.title,
+      message.summary,
+      message.content,
+      message.redirectPath,
+      message.type,
+      message.recordId ?? null,
+      now,
+    );
+  return Number(lastInsertRowid);
 }
 
 const WELCOME: readonly NewMessage[] = [
@@ -74,9 +77,19 @@ export function addWelcomeMessages(db: Database, userId: number, now: number): v
   WELCOME.forEach((message, index) => addMessage(db, userId, message, now + index));
 }
 
-function messageJson(row: MessageRow, call: CallContext, settings: PortalSettings): Record<string, unknown> {
+/** The page a message opens: paths are below the web-page root of the origin asked. */
+function redirectUrl(path: string, origin: string, settings: PortalSettings): string | null {
+  if (path === '') return null;
+  return /^https?:\/\//.test(path) ? path : `${origin}${settings.webRoot}${path}`;
+}
+
+export function messageJson(
+  row: MessageRow,
+  origin: string,
+  settings: PortalSettings,
+): Record<string, unknown> {
   return {
-    content: row.content,
+    content: row.content === '' ? null : row.content,
     createDate: formatDateTime(row.create_time),
     createTime: row.create_time,
     id: String(row.id),
@@ -84,13 +97,17 @@ function messageJson(row: MessageRow, call: CallContext, settings: PortalSetting
     merchName: '澄枫中心医院',
     readStatus: row.read_status,
     recordId: row.record_id,
-    redirectUrl: `${call.origin}${settings.webRoot}${row.redirect_path}`,
-    summary: row.summary,
-    title: row.title,
+    redirectUrl: redirectUrl(row.redirect_path, origin, settings),
+    summary: row.summary === '' ? null : row.summary,
+    title: row.title === '' ? null : row.title,
     type: row.type,
     updateTime: row.create_time,
     userId: String(row.user_id),
   };
+}
+
+export function messageById(db: Database, id: number): MessageRow | undefined {
+  return db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined;
 }
 
 export const messageServices = {
@@ -98,6 +115,6 @@ export const messageServices = {
     const rows = call.db
       .prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY create_time DESC, id DESC')
       .all(call.user.id) as MessageRow[];
-    return success(rows.map((row) => messageJson(row, call, call.settings)));
+    return success(rows.map((row) => messageJson(row, call.origin, call.settings)));
   }),
 };

@@ -1,50 +1,29 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { PortalContext } from '../services/context';
-import { formatDateTime } from '../time';
 
-const PURPOSES: Record<string, string> = { LOGIN: '登录', UPGRADE: '更换手机号', NUCLEIC_REPORT: '身份验证' };
+import { registerDevCrashReports } from './dev/devCrashReports';
+import { registerDevFaults } from './dev/devFaults';
+import { registerDevMessages } from './dev/devMessages';
+import { registerDevPush } from './dev/devPush';
+import { registerDevSessions } from './dev/devSessions';
+import { registerDevSms } from './dev/devSms';
+import { PushHub } from './dev/pushHub';
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** Development aids: the "sent" SMS codes, as a page and as JSON for the browser tests. */
+/**
+ * Development aids, in development mode only: the "sent" SMS codes, messages and expired sessions on
+ * request, the push and crash-reporting services of the web build, and misbehaviour switches.
+ * Registered before the other routes, so that the misbehaviour reaches them.
+ */
 export function registerDevRoutes(app: FastifyInstance, context: PortalContext): void {
   if (context.settings.mode !== 'development') return;
-  const listed = (phone: unknown) =>
-    context.outbox.list(typeof phone === 'string' && phone !== '' ? phone : undefined).map((sms) => ({
-      phone: sms.phone,
-      codeType: sms.codeType,
-      code: sms.code,
-      sentAt: formatDateTime(sms.sentAt),
-    }));
-
-  app.get('/dev/sms.json', (request, reply) =>
-    reply
-      .header('cache-control', 'no-store')
-      .send({ messages: listed((request.query as { phone?: unknown }).phone) }),
-  );
-
-  app.get('/dev/sms', (_request, reply) => {
-    const rows = listed(undefined)
-      .map(
-        (sms) =>
-          `<tr><td>${escapeHtml(sms.sentAt)}</td><td>${escapeHtml(sms.phone)}</td>` +
-          `<td>${escapeHtml(PURPOSES[sms.codeType] ?? sms.codeType)}</td><td class="code">${escapeHtml(sms.code)}</td></tr>`,
-      )
-      .join('');
-    return reply
-      .header('content-type', 'text/html; charset=utf-8')
-      .header('cache-control', 'no-store')
-      .send(
-        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta http-equiv="refresh" content="3">' +
-          '<meta name="viewport" content="width=device-width, initial-scale=1"><title>短信验证码（开发）</title>' +
-          '<style>body{font-family:sans-serif;margin:16px}table{border-collapse:collapse;width:100%}' +
-          'td,th{border-bottom:1px solid #eee;padding:8px;text-align:left}.code{font:bold 20px monospace}</style>' +
-          '</head><body><h1>短信验证码（开发模式）</h1><p>本页每 3 秒刷新；验证码只在开发模式下显示。</p>' +
-          '<table><thead><tr><th>发送时间</th><th>手机号</th><th>用途</th><th>验证码</th></tr></thead>' +
-          `<tbody>${rows || '<tr><td colspan="4">暂无验证码</td></tr>'}</tbody></table></body></html>`,
-      );
-  });
+  const hub = new PushHub();
+  // Open streams would hold the server's close up.
+  app.addHook('preClose', async () => hub.close());
+  registerDevFaults(app);
+  registerDevSms(app, context);
+  registerDevMessages(app, context);
+  registerDevSessions(app, context);
+  registerDevPush(app, context, hub);
+  registerDevCrashReports(app, context);
 }

@@ -8,6 +8,9 @@ import {
   mdiCashPlus,
   mdiClipboardListOutline,
   mdiCommentTextOutline,
+  mdiHospitalBuilding,
+  mdiInformationOutline,
+  mdiMessageTextOutline,
   mdiPill,
   mdiReceiptTextOutline,
   mdiStarOutline,
@@ -27,6 +30,9 @@ const ICONS: Readonly<Record<string, readonly [path: string, colour: string]>> =
   cancel: [mdiCalendarRemove, '#FF9900'],
   collect: [mdiStarOutline, '#F7B500'],
   bind: [mdiAccountPlusOutline, '#19BE6B'],
+  message: [mdiMessageTextOutline, '#2D8CF0'],
+  about: [mdiInformationOutline, '#336162'],
+  intro: [mdiHospitalBuilding, '#3186FF'],
 };
 
 export function iconSvg(name: string): string | undefined {

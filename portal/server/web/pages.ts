@@ -13,6 +13,8 @@ export const PAGES: Readonly<Record<string, PageEntry>> = {
   '/agreement': { title: '用户服务协议', document: 'agreement.html' },
   '/userSecretPolicy': { title: '隐私权政策', document: 'userSecretPolicy.html' },
   '/medicalGuild/notices': { title: '就诊须知', document: 'notices.html' },
+  '/medicalGuild/education': { title: '健康宣教', document: 'education.html' },
+  '/hospital/intro': { title: '医院介绍', document: 'intro.html' },
   '/register/regRealName': { title: '绑定就诊卡', scripts: ['regRealName'] },
   '/account/myBill': { title: '我的账单', scripts: ['myBill'] },
   '/account/myOrder': { title: '预约记录', scripts: ['bookings', 'myOrder'] },
