@@ -373,3 +373,38 @@ describe('development routes in production mode', () => {
     assert.equal(menus.json<{ respCode: string }>().respCode, '000000');
   });
 });
+
+describe('a push stream', () => {
+  let portal: RunningPortal;
+  before(async () => {
+    const settings = settingsFromEnv(
+      {},
+      { dbPath: ':memory:', mode: 'development', port: 0, requestTimeoutMs: 300, headersTimeoutMs: 200 },
+    );
+    portal = await startPortal(settings, { printSms: () => undefined });
+  });
+  after(() => portal.close());
+
+  it('stays open past the request time-outs', async () => {
+    const stream = await fetch(`${portal.origin}/dev/push/stream`);
+    const received = events(stream, 1);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await fetch(`${portal.origin}/dev/push`, json({ content: '晚到的通知' }));
+    const [push] = await received;
+    assert.equal((push?.data as { message: { content: string } }).message.content, '晚到的通知');
+  });
+});
+
+describe('a portal with open push streams', () => {
+  it('closes at once, ending the streams', async () => {
+    const portal = await running();
+    const stream = await fetch(`${portal.origin}/dev/push/stream`);
+    const ended = stream.text();
+    const closed = await Promise.race([
+      portal.close().then(() => 'closed'),
+      new Promise((resolve) => setTimeout(() => resolve('still open'), 3000)),
+    ]);
+    assert.equal(closed, 'closed');
+    assert.match(await ended, /^retry: 2000/);
+  });
+});
