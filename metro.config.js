@@ -1,12 +1,13 @@
 // Metro bundles every module that is imported, whether used or not. zod's entry points, the slim
-// `zod/mini` too, re-export its 64 locales and its JSON-schema converters, which nothing in the app
-// calls (wire models report their own messages): those modules resolve to empty ones.
+// `zod/mini` too, re-export its 64 locales, its JSON-schema converters and its schema compiler,
+// which nothing in the app calls (wire models report their own messages). Only those re-exports
+// import these modules, so they resolve to empty ones.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 const unusedZod =
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/](to-json-schema|json-schema-processors|json-schema-generator|json-schema))\.c?js$/;
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/](locales[\\/]index|core[\\/](to-json-schema|json-schema-processors|json-schema-generator|json-schema|compile))\.c?js$/;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
