@@ -1,22 +1,7 @@
 import assert from 'node:assert/strict';
 
-import type { ConsoleMessage, Page } from 'playwright-core';
-
+import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
-
-/** Errors and warnings that the app writes to the console while the journey runs. */
-function watchConsole(page: Page): () => void {
-  const seen: string[] = [];
-  const listener = (message: ConsoleMessage) => {
-    if (message.type() === 'error' || message.type() === 'warning')
-      seen.push(`${message.type()}: ${message.text()}`);
-  };
-  page.on('console', listener);
-  return () => {
-    page.off('console', listener);
-    assert.deepEqual(seen, [], 'the console stays free of errors and warnings');
-  };
-}
 
 export default [
   {

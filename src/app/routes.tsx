@@ -4,6 +4,7 @@ import { lazyScreen, PagesRouter, RouteNames, type PageComponent } from '@/navig
 import { MainTabPage, useMainTabVM } from '@/screens/main';
 import { HomeTab } from '@/screens/main/tabs/HomeTab';
 import { MessageTab } from '@/screens/main/tabs/MessageTab';
+import { tabPageRoute } from '@/screens/main/tabs/TabPageRoute';
 
 /** The tab shell; its Android back rule applies only while no other route covers it. */
 const Root: PageComponent = () => <MainTabPage isFocused={useIsFocused()} />;
@@ -27,9 +28,9 @@ export function createPagesRouter(): PagesRouter {
   return new PagesRouter(
     { root: Root, webPage: WebPage },
     new Map<string, PageComponent>([
-      [RouteNames.home, HomeTab],
+      [RouteNames.home, tabPageRoute(HomeTab)],
       [RouteNames.login, LoginPage],
     ]),
-    new Map<string, PageComponent>([[RouteNames.message, MessageTab]]),
+    new Map<string, PageComponent>([[RouteNames.message, tabPageRoute(MessageTab)]]),
   );
 }

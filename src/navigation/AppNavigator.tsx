@@ -6,6 +6,7 @@ import { CommonConfig } from '@/config';
 import { eventBus, NavigationEvent } from '@/events';
 import { colorToCss } from '@/format';
 
+import { keepAddressWithRoutes } from './addressBar';
 import { appLinking } from './appLinking';
 import { ErrorPage } from './ErrorPage';
 import { useLoginGuard } from './loginGuard';
@@ -80,6 +81,7 @@ export function AppNavigator({ router, loginPage }: AppNavigatorProps) {
   const [LoginHost] = useState(() => makeLoginHost(loginPage));
   const [linking] = useState(() => appLinking(router));
   Navi.installRouter(router);
+  useEffect(() => keepAddressWithRoutes(Navi.key), []);
   const scheme = CommonConfig.defaultColorScheme;
   const theme: Theme = {
     ...DefaultTheme,

@@ -60,6 +60,8 @@ describe('web addresses', () => {
     ['/pages/pay/pay?chargeType=01&idNo=440301199001051234', ['/', '/pages/pay/pay']],
     ['/pages/other/about/', ['/', '/pages/other/about']],
     ['/nowhere', ['/', '__error__']],
+    ['/web_page', ['/']],
+    ['/web_page?url=http%3A%2F%2F127.0.0.1%2Fx', ['/']],
   ])('%s restores the route names %j and no arguments', (path, names) => {
     const state = stateFromPath(path, router);
     expect(state.routes.map((r) => r.name)).toEqual(names);

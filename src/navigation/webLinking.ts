@@ -25,7 +25,8 @@ function routeNameOf(path: string): string {
 export function stateFromPath(path: string, router: PagesRouter): State {
   const name = routeNameOf(path);
   const root = { name: RouteNames.root };
-  if (name === RouteNames.root) return { routes: [root] };
+  // The web page's address and title travel as route arguments, which an address never carries.
+  if (name === RouteNames.root || name === RouteNames.webPage) return { routes: [root] };
   if (router.appRoutes.has(name) || router.loginRoutes.has(name))
     return { index: 1, routes: [root, { name }] };
   return { index: 1, routes: [root, { name: InternalRoutes.error, params: { requested: name } }] };

@@ -1,0 +1,146 @@
+import assert from 'node:assert/strict';
+
+import type { FrameLocator, Page } from 'playwright-core';
+
+import { watchConsole } from '../harness/consoleWatch';
+import type { Journey } from '../harness/journey';
+
+const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
+const tabLabels = ['首页', '医院信息', '消息', '我的'];
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Waits until the address bar shows `path`. */
+async function addressIs(page: Page, path: string): Promise<void> {
+  await page.waitForFunction((expected) => window.location.pathname === expected, path);
+}
+
+async function consentedLaunch(page: Page, origin: string, sessionId?: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate((id) => {
+    localStorage.setItem('ShowedGuidanceKey.2', 'true');
+    localStorage.setItem('20221107.3', 'true');
+    if (id !== undefined) localStorage.setItem('secure.sessionIdKey', id);
+  }, sessionId);
+}
+
+async function seeTabShell(page: Page): Promise<void> {
+  for (const label of tabLabels)
+    await page.getByText(label, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
+const frameOf = (page: Page): FrameLocator => webPage(page).locator('iframe').contentFrame();
+
+/** Moves the frame to another portal page from inside it, as a link of the page would. */
+async function navigateFrame(page: Page, path: string, title: string): Promise<void> {
+  await frameOf(page)
+    .locator('body')
+    .evaluate(
+      (body, address) => body.ownerDocument.defaultView?.location.assign(address),
+      `${WEB_ROOT}${path}`,
+    );
+  await webPage(page).getByTestId('web-page-title').filter({ hasText: title }).waitFor();
+}
+
+export default [
+  {
+    name: 'the address bar follows the route stack, also after a web page whose frame navigated',
+    async run({ page, origin, step }) {
+      const consoleClean = watchConsole(page);
+      await step('the login screen at its address', async () => {
+        await consentedLaunch(page, origin);
+        await page.goto(`${origin}/pages/login/login`);
+        await page.getByPlaceholder('请输入手机号').waitFor();
+      });
+      await step(
+        'the agreement opens in the web container, whose frame then goes to two more pages',
+        async () => {
+          await page.getByText('《用户服务协议》').click();
+          await webPage(page).getByTestId('web-page-title').filter({ hasText: '用户服务协议' }).waitFor();
+          await addressIs(page, '/web_page');
+          await navigateFrame(page, '/userSecretPolicy', '隐私权政策');
+          await navigateFrame(page, '/agreement', '用户服务协议');
+        },
+      );
+      await step('closing the web page puts the login screen back in the address bar', async () => {
+        await webPage(page).getByTestId('web-page-close').click();
+        await webPage(page).waitFor({ state: 'detached' });
+        await addressIs(page, '/pages/login/login');
+      });
+      await step('a reload stays on the login screen', async () => {
+        await page.reload();
+        await page.getByPlaceholder('请输入手机号').waitFor();
+        assert.equal(pathOf(page), '/pages/login/login');
+      });
+      await step('closing the login screen leaves "/"', async () => {
+        await page.getByTestId('login-close').click();
+        await seeTabShell(page);
+        await addressIs(page, '/');
+      });
+      await step('a web page over the root, closed after its frame navigated, leaves "/"', async () => {
+        await page.goto(`${origin}/pages/login/login`);
+        await page.getByText('《隐私权政策》').click();
+        await navigateFrame(page, '/agreement', '用户服务协议');
+        await webPage(page).getByTestId('web-page-close').click();
+        await addressIs(page, '/pages/login/login');
+        await page.getByTestId('login-close').click();
+        await addressIs(page, '/');
+      });
+      await step('a reload of "/web_page" without its arguments returns to "/"', async () => {
+        await page.goto(`${origin}/web_page`);
+        await seeTabShell(page);
+        await addressIs(page, '/');
+        assert.equal(await page.getByTestId('web-page').count(), 0);
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'tab pages opened as their own routes show a back arrow that leads back',
+    async run({ page, origin, portal, step }) {
+      const consoleClean = watchConsole(page);
+      const sessionId = await portal.login('13700000062');
+      await consentedLaunch(page, origin, sessionId);
+      for (const [path, title] of [
+        ['/pages/home/home', '首页'],
+        ['/pages/message/message', '消息'],
+      ] as const) {
+        await step(`${path} shows its page with a back arrow`, async () => {
+          await page.goto(`${origin}${path}`);
+          await page.getByTestId('tab-page-back').filter({ visible: true }).waitFor();
+          await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+          await page.screenshot({ path: `e2e/artifacts/tab-page-route-${title}.png` });
+        });
+        await step(`the back arrow of ${path} leads to the tab shell`, async () => {
+          await page.getByTestId('tab-page-back').filter({ visible: true }).click();
+          await seeTabShell(page);
+          await addressIs(page, '/');
+          assert.equal(await page.getByTestId('tab-page-back').filter({ visible: true }).count(), 0);
+        });
+      }
+      consoleClean();
+    },
+  },
+  {
+    name: 'a guarded address waits with a loading indicator until the consent is answered',
+    async run({ page, origin, step }) {
+      const consoleClean = watchConsole(page);
+      await step('a launch at a guarded address with the consent still open', async () => {
+        await page.goto(`${origin}/`);
+        await page.evaluate(() => localStorage.setItem('ShowedGuidanceKey.2', 'true'));
+        await page.goto(`${origin}/pages/message/message`);
+        await page.getByText('隐私保护提示').waitFor();
+      });
+      await step('the waiting route shows the loading indicator, not a blank page', async () => {
+        await page.getByTestId('route-waiting').filter({ visible: true }).waitFor();
+      });
+      await step('once the consent is given and nobody is logged in, the login screen comes', async () => {
+        await page.getByText('同意并继续').click();
+        await page.getByPlaceholder('请输入手机号').waitFor();
+        assert.equal(await page.getByTestId('route-waiting').filter({ visible: true }).count(), 0);
+      });
+      consoleClean();
+    },
+  },
+] satisfies Journey[];
