@@ -39,6 +39,8 @@ export interface PortalSettings {
   readonly codeTtlMs: number;
   readonly codeResendMs: number;
   readonly codeMaxTries: number;
+  /** An account is deleted only by a session that proved its number by SMS this recently. */
+  readonly deletionProofMs: number;
   /** Code requests that one client address may make per `codeAddressWindowMs`, whatever their answer. */
   readonly codeAddressLimit: number;
   readonly codeAddressWindowMs: number;
@@ -171,6 +173,7 @@ export function settingsFromEnv(
     codeTtlMs: seconds(env, 'PORTAL_CODE_TTL_SECONDS', 300),
     codeResendMs: seconds(env, 'PORTAL_CODE_RESEND_SECONDS', 60),
     codeMaxTries: wholeNumber(env, 'PORTAL_CODE_MAX_TRIES', 5, 1, 100),
+    deletionProofMs: 10 * 60_000,
     codeAddressLimit: wholeNumber(env, 'PORTAL_CODE_ADDRESS_LIMIT', 30, 1, 100_000),
     codeAddressWindowMs: seconds(env, 'PORTAL_CODE_ADDRESS_WINDOW_SECONDS', 60),
     connectionTimeoutMs: 60_000,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { call, lastCode, login, TEST_ID_NO, testPortal } from './helpers';
+import { call, lastCode, login, TEST_ID_NO, testPortal, verifyNumber } from './helpers';
 
 interface User {
   id: number;
@@ -92,6 +92,7 @@ describe('account maintenance', () => {
     const sessionId = await login(portal, '13300000010');
     await call(portal, 'h5.card.bind', { name: '张三', idNo: TEST_ID_NO, phone: '13300000010' }, sessionId);
     const gone = await user(sessionId);
+    await verifyNumber(portal, '13300000010', sessionId);
     assert.equal((await call(portal, 'app.user.deleteUser', {}, sessionId)).respCode, '000000');
     assert.equal((await call(portal, 'app.user.getCurrentLoginUserInfo', {}, sessionId)).respCode, '110002');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, it } from 'node:test';
 
-import { call, login, TEST_ID_NO, testPortal } from './helpers';
+import { call, login, TEST_ID_NO, testPortal, verifyNumber } from './helpers';
 
 describe('account deletion', () => {
   const portal = testPortal();
@@ -59,6 +59,7 @@ describe('account deletion', () => {
     for (const [table, n] of Object.entries(owned(leaving.userId, '13600000001')))
       assert.ok(n > 0, `${table} had nothing to delete`);
 
+    await verifyNumber(portal, '13600000001', leaving.sessionId, false);
     await ok('app.user.deleteUser', { medicalId: '4403050012' }, leaving.sessionId);
 
     for (const [table, n] of Object.entries(owned(leaving.userId, '13600000001'))) assert.equal(n, 0, table);
@@ -79,5 +80,20 @@ describe('account deletion', () => {
     const sessionId = await login(portal, '13600000001');
     const user = (await ok('app.user.getCurrentLoginUserInfo', {}, sessionId)) as { cardList: unknown[] };
     assert.deepEqual(user.cardList, []);
+  });
+
+  it('is refused to a session that has not proved its number by SMS lately', async () => {
+    const sessionId = await login(portal, '13600000003');
+    const refused = await call(portal, 'app.user.deleteUser', {}, sessionId);
+    assert.equal(refused.respCode, '999999');
+    assert.match(refused.respMsg, /短信验证/);
+    await verifyNumber(portal, '13600000003', sessionId);
+    // The proof is the session's own, and it does not last.
+    portal.advance(60_000);
+    const other = await login(portal, '13600000003');
+    assert.equal((await call(portal, 'app.user.deleteUser', {}, other)).respCode, '999999');
+    portal.advance(10 * 60_000);
+    assert.equal((await call(portal, 'app.user.deleteUser', {}, sessionId)).respCode, '999999');
+    assert.equal((await call(portal, 'app.user.getCurrentLoginUserInfo', {}, sessionId)).respCode, '000000');
   });
 });

@@ -179,6 +179,7 @@ describe('development push', () => {
   });
 
   it('has a page to type a notification on, and refuses a push that is not one', async () => {
+    assert.match(await (await fetch(`${portal.origin}/dev`)).text(), /href="\/dev\/push"/);
     const page = await (await fetch(`${portal.origin}/dev/push`)).text();
     assert.match(page, /<form id="push">/);
     assert.match(page, /缴费提醒/);
@@ -343,6 +344,7 @@ describe('development routes in production mode', () => {
 
   it('do not exist, and no fault can be switched on', async () => {
     for (const [method, url] of [
+      ['GET', '/dev'],
       ['GET', '/dev/sms'],
       ['GET', '/dev/sms.json'],
       ['POST', '/dev/messages'],

@@ -86,5 +86,25 @@ export async function login(portal: Portal, phone: string): Promise<string> {
   return sessionId;
 }
 
+/** Proves the account's number by SMS, as the app does before a cancellation; sends the code unless `send` is false. */
+export async function verifyNumber(
+  portal: Portal,
+  phone: string,
+  sessionId: string,
+  send = true,
+): Promise<void> {
+  if (send) {
+    const sent = await call(portal, 'app.user.sendVerifyCode', { phone, verifyCodeType: 'NUCLEIC_REPORT' });
+    if (sent.respCode !== '000000') throw new Error(sent.respMsg);
+  }
+  const answer = await call(
+    portal,
+    'app.report.validateVerifyCodeForNucleic',
+    { phoneNumber: phone, verifyCode: lastCode(portal, phone) },
+    sessionId,
+  );
+  if (answer.respCode !== '000000' || answer.param !== true) throw new Error(answer.respMsg);
+}
+
 /** A valid identity number for tests (check digit computed). */
 export const TEST_ID_NO = '11010519491231002X';

@@ -93,7 +93,6 @@ describe('orders of an unbound card', () => {
       assert.deepEqual({ cards: money().n, deposits: deposits().n }, unbound);
       const bill = (await bills(portal, sessionId)).find((row) => row.chargeNo === order.chargeNo);
       assert.equal(bill?.status, 'cancelled');
-      await ok(portal, 'app.user.deleteUser', {}, sessionId);
     });
   }
 

@@ -194,4 +194,6 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE TABLE id_counters (name TEXT PRIMARY KEY, last INTEGER NOT NULL);
   INSERT INTO id_counters (name, last) SELECT 'users', COALESCE(MAX(id), 0) FROM users;
   `,
+  // When the session last proved its number by SMS (the check before an account is deleted).
+  'ALTER TABLE sessions ADD COLUMN verified_at INTEGER;',
 ];

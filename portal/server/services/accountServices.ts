@@ -8,7 +8,7 @@ import { publicService, userService } from './context';
 import { addWelcomeMessages } from './messages';
 import { userJson, type UserRow } from './models';
 import { baseParam, codeSchema, medicalIdSchema, phoneSchema, textSchema } from './schemas';
-import { createSession, endSession } from './sessions';
+import { createSession, endSession, markVerified, verifiedSince } from './sessions';
 import { admitCodeRequest, CODE_TYPES, consumeCode, issueCode, recordRefusedRequest } from './verifyCodes';
 
 const sendCodeParam = z.object({
@@ -88,6 +88,7 @@ export const accountServices = {
   'app.report.validateVerifyCodeForNucleic': userService(nucleicParam, (call, param) => {
     if (param.phoneNumber !== call.user.phone) throw PortalError.failure('手机号与当前账号不一致');
     consumeCode(call, param.phoneNumber, 'NUCLEIC_REPORT', param.verifyCode);
+    markVerified(call.db, call.sessionId, call.clock());
     return success(true);
   }),
 
@@ -109,6 +110,9 @@ export const accountServices = {
 
   'app.user.deleteUser': userService(baseParam, (call) => {
     const { db, user } = call;
+    // A session alone cannot delete the account: the SMS check of the current number comes first.
+    if (!verifiedSince(db, call.sessionId, call.clock(), call.settings.deletionProofMs))
+      throw PortalError.failure('请先完成短信验证再注销账号');
     db.transaction(() => {
       db.prepare('DELETE FROM verify_codes WHERE phone = ?').run(user.phone);
       // Everything else the account owns goes with it through ON DELETE CASCADE.

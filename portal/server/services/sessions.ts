@@ -45,6 +45,18 @@ export function resolveSession(
   return user;
 }
 
+/** Records that the session has just proved, by SMS code, that it holds the account's number. */
+export function markVerified(db: Database, sessionId: string, now: number): void {
+  db.prepare('UPDATE sessions SET verified_at = ? WHERE token_hash = ?').run(now, digest(sessionId));
+}
+
+/** Whether the session proved its number within the last `withinMs`. */
+export function verifiedSince(db: Database, sessionId: string, now: number, withinMs: number): boolean {
+  const row = db.prepare('SELECT verified_at FROM sessions WHERE token_hash = ?').get(digest(sessionId)) as
+    { verified_at: number | null } | undefined;
+  return row?.verified_at != null && now - row.verified_at <= withinMs;
+}
+
 export function endSession(db: Database, sessionId: string): void {
   db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(sessionId));
 }

@@ -8,6 +8,7 @@ import { registerDevMessages } from './dev/devMessages';
 import { registerDevPush } from './dev/devPush';
 import { registerDevSessions } from './dev/devSessions';
 import { registerDevSms } from './dev/devSms';
+import { sendDevPage } from './dev/html';
 import { PushHub } from './dev/pushHub';
 
 /**
@@ -26,4 +27,15 @@ export function registerDevRoutes(app: FastifyInstance, context: PortalContext):
   registerDevSessions(app, context);
   registerDevPush(app, context, hub);
   registerDevCrashReports(app, context);
+  app.get('/dev', (_request, reply) =>
+    sendDevPage(
+      reply,
+      '开发工具',
+      '<h1>开发工具（开发模式）</h1><ul>' +
+        '<li><a href="/dev/sms">短信验证码</a></li>' +
+        '<li><a href="/dev/push">推送通知</a></li>' +
+        '<li><a href="/dev/crash-reports">崩溃报告</a></li>' +
+        '</ul><p class="note">消息、会话过期与故障开关见 README 的 Stand-in portal 一节。</p>',
+    ),
+  );
 }
