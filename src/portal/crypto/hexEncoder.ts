@@ -1,8 +1,9 @@
 import { hexToBytes } from '@noble/hashes/utils.js';
 
-import { utf8Decode, utf8Encode } from './utf8';
+import { utf8Decode } from './utf8';
 
-const DIGITS = utf8Encode('0123456789abcdef');
+/** The ASCII codes of the sixteen hex digits. */
+const DIGITS = Uint8Array.from('0123456789abcdef', (digit) => digit.charCodeAt(0));
 
 export const HexEncoder = {
   /**
