@@ -174,7 +174,7 @@ export function settingsFromEnv(
     codeResendMs: seconds(env, 'PORTAL_CODE_RESEND_SECONDS', 60),
     codeMaxTries: wholeNumber(env, 'PORTAL_CODE_MAX_TRIES', 5, 1, 100),
     deletionProofMs: 10 * 60_000,
-    codeAddressLimit: wholeNumber(env, 'PORTAL_CODE_ADDRESS_LIMIT', 30, 1, 100_000),
+    codeAddressLimit: wholeNumber(env, 'PORTAL_CODE_ADDRESS_LIMIT', 100, 1, 100_000),
     codeAddressWindowMs: seconds(env, 'PORTAL_CODE_ADDRESS_WINDOW_SECONDS', 60),
     connectionTimeoutMs: 60_000,
     headersTimeoutMs: 10_000,

@@ -326,6 +326,17 @@ describe('development faults', () => {
       await assert.rejects(pay(token));
       assert.equal(await status(token), after, mode);
     }
+    const account = (await (await fetch(`${portal.origin}/dev/orders.json?phone=13900000201`)).json()) as {
+      orders: { status: string }[];
+      cards: { balance: string }[];
+    };
+    assert.deepEqual(
+      account.orders.map((order) => order.status),
+      ['paid', 'unpaid'],
+    );
+    assert.equal(account.cards[0]?.balance, '1.00');
+    assert.equal((await fetch(`${portal.origin}/dev/orders.json?phone=13900000299`)).status, 404);
+    assert.equal((await fetch(`${portal.origin}/dev/orders.json`)).status, 400);
   });
 
   for (const [label, fault] of [
@@ -349,6 +360,7 @@ describe('development routes in production mode', () => {
       ['GET', '/dev/sms.json'],
       ['POST', '/dev/messages'],
       ['POST', '/dev/sessions/expire'],
+      ['GET', '/dev/orders.json?phone=13900000201'],
       ['GET', '/dev/push'],
       ['POST', '/dev/push'],
       ['GET', '/dev/push/stream'],

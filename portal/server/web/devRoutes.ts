@@ -5,6 +5,7 @@ import type { PortalContext } from '../services/context';
 import { registerDevCrashReports } from './dev/devCrashReports';
 import { registerDevFaults } from './dev/devFaults';
 import { registerDevMessages } from './dev/devMessages';
+import { registerDevOrders } from './dev/devOrders';
 import { registerDevPush } from './dev/devPush';
 import { registerDevSessions } from './dev/devSessions';
 import { registerDevSms } from './dev/devSms';
@@ -25,6 +26,7 @@ export function registerDevRoutes(app: FastifyInstance, context: PortalContext):
   registerDevSms(app, context);
   registerDevMessages(app, context);
   registerDevSessions(app, context);
+  registerDevOrders(app, context);
   registerDevPush(app, context, hub);
   registerDevCrashReports(app, context);
   app.get('/dev', (_request, reply) =>
