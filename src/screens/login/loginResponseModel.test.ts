@@ -18,6 +18,21 @@ describe('LoginResponseModel', () => {
     expect(model.toJson()).toMatchObject({ respCode: '000000', externalParam: { sessionId: 'S-9' } });
   });
 
+  it('read as a typed answer stays a login answer with its session, and leaves itself as it was', () => {
+    const model = LoginResponseModel.fromJson({
+      respCode: '000000',
+      param: { id: 7 },
+      externalParam: { sessionId: 'S-9' },
+    });
+    model.answeredService = 'app.user.login.verifyAppCode';
+    const typed = model.withParam((param) => ({ read: param }));
+    expect(typed).toBeInstanceOf(LoginResponseModel);
+    expect(typed).toMatchObject({ respCode: '000000', answeredService: 'app.user.login.verifyAppCode' });
+    expect(typed.param).toEqual({ read: { id: 7 } });
+    expect((typed as LoginResponseModel).externalParam?.sessionId).toBe('S-9');
+    expect(model.param).toEqual({ id: 7 });
+  });
+
   it.each([
     ['absent', {}],
     ['null', { externalParam: null }],
