@@ -40,6 +40,8 @@ async function bundleApp(): Promise<string> {
     platform: 'browser',
     target: 'chrome120',
     tsconfig: join(root, 'tsconfig.json'),
+    // A browser bundle takes the web twin of a platform file.
+    resolveExtensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.js', '.json'],
     plugins: [browserShims],
     logLevel: 'silent',
   });

@@ -1,11 +1,13 @@
 import { benchBridge } from './bridge';
 import { benchPipeline } from './portalPipeline';
 import { benchSigning } from './signing';
+import { benchStartup } from './startup';
 
 async function main() {
   await benchPipeline();
   benchSigning();
   await benchBridge();
+  await benchStartup();
 }
 
 main().then(

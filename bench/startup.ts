@@ -1,0 +1,202 @@
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { cpus, tmpdir } from 'node:os';
+import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import { fmt, median } from './stats';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+const root = join(here, '..');
+const EXPO = join(root, 'node_modules', '.bin', 'expo');
+const ROUNDS = Number(process.env.BENCH_COLD_ROUNDS ?? 7);
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 390, height: 844 };
+
+// ---- building -----------------------------------------------------------------------------------
+
+/** Exports one app for the web with this repository's Expo and Metro. */
+function exportWeb(projectRoot: string, outputDir: string): void {
+  const result = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: projectRoot,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    encoding: 'utf8',
+  });
+  if (result.status !== 0)
+    throw new Error(`expo export in ${projectRoot} failed:\n${result.stderr || result.stdout}`);
+}
+
+/** The scripts that index.html loads (the split screens load later, so they are not counted). */
+function startScripts(buildDir: string): string[] {
+  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => join(buildDir, match[1] ?? ''));
+}
+
+function gzippedBytes(files: readonly string[]): number {
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+}
+
+// ---- serving ------------------------------------------------------------------------------------
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+};
+
+/** Plain static files with caching off, and index.html for the app's own addresses. */
+async function serveStatic(dir: string): Promise<{ origin: string; server: Server }> {
+  const base = resolve(dir);
+  const server = createServer((request, response) => {
+    const path = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
+    let file = resolve(join(base, path));
+    const inside = file === base || file.startsWith(base + sep);
+    if (request.method !== 'GET' || !inside) {
+      response.writeHead(404).end();
+      return;
+    }
+    if (!existsSync(file) || !statSync(file).isFile()) {
+      if (extname(path) !== '') {
+        response.writeHead(404).end();
+        return;
+      }
+      file = join(base, 'index.html');
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+}
+
+// ---- measuring ----------------------------------------------------------------------------------
+
+interface Launch {
+  readonly name: string;
+  readonly origin: string;
+  /** Stored before the app's scripts run: what a returning user's browser holds. */
+  readonly storage: Readonly<Record<string, string>>;
+  /** A text that the awaited first screen shows. */
+  readonly marker: string;
+}
+
+// Runs in the page before its scripts: polls every frame for the marker text, and notes the time of
+// the first frame that has it (from navigation start).
+const FIRST_FRAME_WATCH = `({ storage, marker }) => {
+  for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, value);
+  const tick = () => {
+    const root = document.getElementById('root');
+    if (root && root.textContent.includes(marker)) window.__firstFrameMs = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+}`;
+
+/** Milliseconds from navigation start to the first frame with the marker: a fresh profile, 4× CPU. */
+async function coldStart(browser: Browser, launch: Launch): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'zh-CN' });
+  try {
+    await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(`(${FIRST_FRAME_WATCH})(${JSON.stringify(launch)})`);
+    await page.goto(`${launch.origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__firstFrameMs !== undefined', undefined, { timeout: 60_000 });
+    return (await page.evaluate('window.__firstFrameMs')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+const RETURNING_USER = {
+  'ShowedGuidanceKey.2': 'true',
+  privacy_policy_version: '"20221107.3"',
+  '20221107.3': 'true',
+};
+
+/**
+ * The web build's start-up weight and time against a blank Expo app (bench/blank: one screen of
+ * text) built by the same toolchain in this run. Both are served as plain files without caching and
+ * loaded alternately in fresh profiles, the CPU slowed 4× through the DevTools protocol.
+ */
+export async function benchStartup(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    const appDir = join(work, 'app');
+    const blankDir = join(work, 'blank');
+    exportWeb(root, appDir);
+    exportWeb(join(here, 'blank'), blankDir);
+    const appBytes = gzippedBytes(startScripts(appDir));
+    const blankBytes = gzippedBytes(startScripts(blankDir));
+
+    const app = await serveStatic(appDir);
+    const blank = await serveStatic(blankDir);
+    servers.push(app.server, blank.server);
+    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+    const launches: Record<'blank' | 'returning' | 'first', Launch> = {
+      blank: { name: 'blank', origin: blank.origin, storage: {}, marker: 'Open up App.tsx' },
+      returning: { name: 'returning', origin: app.origin, storage: RETURNING_USER, marker: '医院信息' },
+      first: { name: 'first', origin: app.origin, storage: {}, marker: '就医不求人' },
+    };
+    const times = { blank: [] as number[], returning: [] as number[], first: [] as number[] };
+    // One untimed round warms the browser itself (its processes, not the pages' caches).
+    for (const launch of Object.values(launches)) await coldStart(browser, launch);
+    for (let round = 0; round < ROUNDS; round++) {
+      times.blank.push(await coldStart(browser, launches.blank));
+      times.returning.push(await coldStart(browser, launches.returning));
+      times.blank.push(await coldStart(browser, launches.blank));
+      times.first.push(await coldStart(browser, launches.first));
+    }
+    const blankMs = median(times.blank);
+    const returningMs = median(times.returning);
+    const firstMs = median(times.first);
+
+    const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
+    const ms = (value: number) => `${fmt(value, 0)} ms`;
+    console.log(
+      `(d) start-up against a blank Expo app, web build in headless Chromium (${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores; CPU ${CPU_SLOWDOWN}× slower, cache empty, ${ROUNDS} rounds, medians)`,
+    );
+    const rows = [
+      ['figure', 'app', 'blank', 'ratio', 'earlier', 'goal'],
+      ['start scripts, gzipped', kb(appBytes), kb(blankBytes), fmt(appBytes / blankBytes, 2), '4.6', '≤ 3.9'],
+      [
+        'cold start, returning user',
+        ms(returningMs),
+        ms(blankMs),
+        fmt(returningMs / blankMs, 2),
+        '3.4–4.0',
+        '≤ 3.0',
+      ],
+      ['cold start, first launch', ms(firstMs), ms(blankMs), fmt(firstMs / blankMs, 2), '3.4–4.0', '≤ 3.0'],
+    ];
+    const widths =
+      rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
+    for (const row of rows)
+      console.log(`    ${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ')}`);
+    const spread = (values: number[]) => `${fmt(Math.min(...values), 0)}–${fmt(Math.max(...values), 0)} ms`;
+    console.log(
+      `    spread: blank ${spread(times.blank)}, returning ${spread(times.returning)}, first launch ${spread(times.first)}`,
+    );
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
