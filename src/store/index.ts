@@ -1,3 +1,3 @@
 export { AccessToken } from './accessToken';
-export { SECURE_KEYS, StoreKeys } from './storeKeys';
+export { StoreKeys } from './storeKeys';
 export { Utils, type UtilsDependencies } from './utils';

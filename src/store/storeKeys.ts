@@ -7,6 +7,3 @@ export const StoreKeys = {
   privacyPolicyVersion: 'privacy_policy_version',
   userPhones: 'UserPhoneKey',
 } as const;
-
-/** Keys whose values are secrets: they live in secure storage, never in the preferences store. */
-export const SECURE_KEYS: readonly string[] = [StoreKeys.sessionId, StoreKeys.accessToken];

@@ -8,11 +8,6 @@ export function showDialog(build: DialogBuilder, options?: DialogOptions): Dialo
   return dialogStore.show(build, options);
 }
 
-/** Closes the newest dialog; false when none is open. */
-export function dismissTopDialog(): boolean {
-  return dialogStore.dismissTop();
-}
-
 /** Closes every open dialog; navigation calls this when it returns to the root screen. */
 export function dismissAllDialogs(): void {
   dialogStore.dismissAll();

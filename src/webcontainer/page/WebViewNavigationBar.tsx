@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colorToCss } from '@/format';
-import { AppText, BackArrowIcon, NAVIGATION_BAR_HEIGHT } from '@/ui';
+import { BackArrowIcon } from '@/ui/icons/arrows';
+import { NAVIGATION_BAR_HEIGHT } from '@/ui/widgets/BaseNavigationBar';
+import { AppText } from '@/ui/widgets/textScale';
 
 import type { WebViewViewModel } from '../vm/webViewViewModel';
 import { estimateBrightness } from './brightness';

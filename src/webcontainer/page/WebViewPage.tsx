@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useViewModel, type ScreenContext } from '@/state';
-import { EmptyType, EmptyView, PageScaffold } from '@/ui';
+import { EmptyType, EmptyView } from '@/ui/widgets/EmptyView';
+import { PageScaffold } from '@/ui/widgets/PageScaffold';
 
 import type { WebViewData } from '../data/webViewData';
 import { WebViewHost } from '../host';
