@@ -16,13 +16,17 @@ export const textOrNumberSchema = (label: string, max: number) =>
 export const medicalIdSchema = textOrNumberSchema('医疗机构编码', 32).optional();
 
 export const idSchema = (label: string) =>
-  z.union([z.number(), z.string().max(20)], { error: `缺少${label}` }).transform((value, ctx) => {
-    const id = Number(value);
-    if (!Number.isSafeInteger(id) || id <= 0) {
-      ctx.addIssue({ code: 'custom', message: `${label}无效` });
-      return z.NEVER;
-    }
-    return id;
-  });
+  z
+    .union([z.number(), z.string().max(20, `${label}无效`)], {
+      error: (issue) => (issue.input === undefined ? `缺少${label}` : `${label}无效`),
+    })
+    .transform((value, ctx) => {
+      const id = Number(value);
+      if (!Number.isSafeInteger(id) || id <= 0) {
+        ctx.addIssue({ code: 'custom', message: `${label}无效` });
+        return z.NEVER;
+      }
+      return id;
+    });
 
 export const baseParam = z.object({ medicalId: medicalIdSchema });
