@@ -16,11 +16,28 @@ function twins(dir: string): [native: string, web: string][] {
   });
 }
 
+/** Web twins beside a plain file of the same name, which should be the native twin. */
+function plainTwins(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry): string[] => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return plainTwins(path);
+    const match = /^(.+)\.web\.(tsx?)$/.exec(entry.name);
+    const plain = match
+      ? readdirSync(dir).filter((name) => name === `${match[1]}.ts` || name === `${match[1]}.tsx`)
+      : [];
+    return plain.map((name) => join(dir, name));
+  });
+}
+
 const src = join(__dirname, '..', 'src');
 const pairs = twins(src).map(([native, web]) => [relative(src, native), native, web] as const);
 
 describe('platform twins', () => {
   it('are there', () => expect(pairs.length).toBeGreaterThan(0));
+
+  it('pair a web twin with a native one, not with a plain file', () => {
+    expect(plainTwins(src).map((path) => relative(src, path))).toEqual([]);
+  });
 
   it.each(pairs)('%s has a web twin with the same exports', (_name, native, web) => {
     expect(web).not.toBe('');
