@@ -2,18 +2,57 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
 
-/** Pages through the guidance to its last page, as a swipe would. */
-async function swipeToLastGuidancePage(page: Page): Promise<void> {
-  await page.getByText('就医不求人').filter({ visible: true }).waitFor();
-  await page.evaluate(() => {
-    const pager = [...document.querySelectorAll<HTMLElement>('div')].find(
-      (el) => el.scrollWidth > el.clientWidth * 3 && getComputedStyle(el).overflowX !== 'visible',
-    );
-    if (!pager) throw new Error('no guidance pager');
-    pager.scrollTo({ left: pager.scrollWidth - pager.clientWidth });
+const GUIDANCE_TITLES = ['就医不求人', '院内就诊卡', '网上查询报告单', '医院医生信息查询'];
+
+/** Drags the guidance pager with the mouse by `dx` pixels, as a user would, and lets it settle. */
+async function dragPager(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('guidance-pager').boundingBox();
+  if (!box) throw new Error('no guidance pager');
+  const y = box.y + box.height / 2;
+  const x = dx < 0 ? box.x + box.width * 0.8 : box.x + box.width * 0.2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** The share of the progress bar that is filled. */
+async function guidanceProgress(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const fill = document.querySelector<HTMLElement>('[data-testid="guidance-progress-fill"]');
+    const track = document.querySelector<HTMLElement>('[data-testid="guidance-progress"]');
+    if (!fill || !track) throw new Error('no guidance progress bar');
+    return fill.getBoundingClientRect().width / track.getBoundingClientRect().width;
   });
+}
+
+/** Waits until the pager rests on guidance page `index` (0-based) with its progress shown. */
+async function guidanceRestsOn(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ({ index }) => {
+      const pager = document.querySelector<HTMLElement>('[data-testid="guidance-pager"]');
+      return pager !== null && Math.abs(pager.scrollLeft - index * pager.clientWidth) < 1;
+    },
+    { index },
+  );
+  const title = GUIDANCE_TITLES[index] ?? '';
+  await page.getByText(title).filter({ visible: true }).waitFor();
+  assert.ok(
+    Math.abs((await guidanceProgress(page)) - (index + 1) / 4) < 0.01,
+    `progress of page ${index + 1}`,
+  );
+}
+
+/** Pages through the guidance to its last page with mouse drags. */
+async function swipeToLastGuidancePage(page: Page): Promise<void> {
+  await guidanceRestsOn(page, 0);
+  for (let index = 1; index < GUIDANCE_TITLES.length; index++) {
+    await dragPager(page, -200);
+    await guidanceRestsOn(page, index);
+  }
   await page.getByText('点击进入').waitFor();
 }
 
@@ -31,6 +70,33 @@ async function seeTabShell(page: Page): Promise<void> {
 }
 
 export default [
+  {
+    name: 'the guidance pages move with a mouse drag, as with a swipe',
+    async run({ page, origin, step }) {
+      const consoleClean = watchConsole(page);
+      await step('the first launch shows the first guidance page', async () => {
+        await page.goto(`${origin}/`);
+        await guidanceRestsOn(page, 0);
+      });
+      await step('a drag to the left turns to the next page', async () => {
+        await dragPager(page, -200);
+        await guidanceRestsOn(page, 1);
+      });
+      await step('a short drag springs back', async () => {
+        await dragPager(page, -40);
+        await guidanceRestsOn(page, 1);
+      });
+      await step('a drag to the right turns back', async () => {
+        await dragPager(page, 200);
+        await guidanceRestsOn(page, 0);
+      });
+      await step('dragging on reaches the last page and its button', async () => {
+        await swipeToLastGuidancePage(page);
+        await page.screenshot({ path: 'e2e/artifacts/guidance-last-page.png' });
+      });
+      consoleClean();
+    },
+  },
   {
     name: 'first launch: guidance, then the consent, then the tab shell; a second launch goes straight in',
     async run({ page, origin, step }) {

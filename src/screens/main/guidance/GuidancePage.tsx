@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -26,6 +26,7 @@ import {
   translucentCircle,
 } from './guidanceGeometry';
 import { GUIDANCE_PAGES } from './guidancePages';
+import { useMouseDragPaging } from './mouseDragPaging';
 
 export interface GuidancePageProps {
   /** Runs when the user taps the enter button of the last page. */
@@ -38,6 +39,8 @@ export function GuidancePage({ onFinish }: GuidancePageProps) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [progress, setProgress] = useState(INITIAL_GUIDANCE_PROGRESS);
   const scheme = CommonConfig.defaultColorScheme;
+  const pager = useRef<ScrollView>(null);
+  useMouseDragPaging(pager, width);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     setProgress(guidanceProgress(event.nativeEvent.contentOffset.x, width));
@@ -63,6 +66,7 @@ export function GuidancePage({ onFinish }: GuidancePageProps) {
         />
       </View>
       <ScrollView
+        ref={pager}
         testID="guidance-pager"
         horizontal
         pagingEnabled
