@@ -23,5 +23,10 @@ export interface Journey {
   readonly timeoutMs?: number;
   /** The screen's pixel ratio; default 1. */
   readonly deviceScaleFactor?: number;
+  /**
+   * Console errors and warnings that the journey causes on purpose (the refused connections of an
+   * outage it makes, a hostile address it opens). Any other one, and any uncaught error, fails it.
+   */
+  readonly expectedConsole?: readonly RegExp[];
   run(journey: JourneyContext): Promise<void>;
 }

@@ -15,6 +15,12 @@ import { startStandIn, type StandIn } from './standIn';
 const JOURNEYS_DIR = join(repoRoot, 'e2e', 'journeys');
 const ARTIFACTS_DIR = join(repoRoot, 'e2e', 'artifacts');
 const DEFAULT_TIMEOUT_MS = 60_000;
+/**
+ * The one console warning that every journey may show: Chromium's, at each load of the web
+ * container's iframe, whose sandbox is kept on purpose (see the web view host of the web build).
+ */
+const SANDBOX_WARNING =
+  'An iframe which has both allow-scripts and allow-same-origin for its sandbox attribute can escape its sandboxing.';
 const VIEWPORT = { width: 390, height: 844 };
 
 const slug = (text: string) =>
@@ -68,6 +74,7 @@ async function runOne(
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
   let context: BrowserContext | undefined;
   const pageErrors: string[] = [];
+  const consoleProblems: string[] = [];
   try {
     context = await chromium.launchPersistentContext(profile, {
       executablePath,
@@ -85,6 +92,13 @@ async function runOne(
     const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    page.on('console', (message) => {
+      const type = message.type();
+      if (type !== 'error' && type !== 'warning') return;
+      const text = message.text();
+      if (text === SANDBOX_WARNING || journey.expectedConsole?.some((pattern) => pattern.test(text))) return;
+      consoleProblems.push(`${type}: ${text}`);
+    });
     const base = slug(journey.name);
     const ctx: JourneyContext = {
       page,
@@ -117,6 +131,9 @@ async function runOne(
     } finally {
       clearTimeout(timer);
     }
+    if (consoleProblems.length > 0)
+      throw new Error(`errors or warnings in the console:\n      ${consoleProblems.join('\n      ')}`);
+    if (pageErrors.length > 0) throw new Error('uncaught errors');
     return undefined;
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);

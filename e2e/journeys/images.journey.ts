@@ -134,6 +134,7 @@ export default [
   },
   {
     name: 'an outage mid-session: the toast icon and the agreement box still draw, and after it too',
+    expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/],
     deviceScaleFactor: SCALE,
     timeoutMs: 90_000,
     async run({ page, origin, standIn, step }) {

@@ -7,6 +7,7 @@ const CHUNKS = /\/_expo\/static\/js\/web\/(LoginPage|WebViewRoutePage)-[0-9a-f]+
 export default [
   {
     name: 'screens that the first screen does not need load when first opened, and again after a failed fetch',
+    expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/],
     async run({ page, origin, step }) {
       const fetched: string[] = [];
       page.on('request', (request) => {

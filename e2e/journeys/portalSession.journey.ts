@@ -31,6 +31,8 @@ function loginParameter(address: string): Record<string, string> | undefined {
 export default [
   {
     name: 'portal pages get the session in PWEBAPPLOGIN, and no other host does',
+    // Chromium's own refusal of the hostile address with user info.
+    expectedConsole: [/^Subresource requests whose URLs contain embedded credentials/],
     timeoutMs: 90_000,
     async run({ page, context, origin, portal, step }) {
       const sessionId = await portal.login('13800000077');

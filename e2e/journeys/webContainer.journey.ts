@@ -2,19 +2,26 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { repoRoot } from '../../portal/server/settings';
 import type { Journey } from '../harness/journey';
+import {
+  barTitle,
+  button,
+  frameOf,
+  html,
+  launchToConsent,
+  navigateFrame,
+  openPrivacyPolicy,
+  WEB_ROOT,
+  webPage,
+} from '../harness/webContainerHelpers';
 
-const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
 const FIXTURES = '/e2e-fixtures';
 
 /** The mini-program runtime's web-view SDK, as a page built on it ships it. */
 const uniSdk = () => readFileSync(join(repoRoot, 'node_modules/@dcloudio/uni-webview-js/index.js'), 'utf8');
-
-const html = (title: string, body: string) =>
-  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>${title}</title></head><body>${body}</body></html>`;
 
 /** Journey pages of the portal's origin; only the browser of the journey sees them. */
 const PORTAL_FIXTURES: Record<string, string> = {
@@ -80,42 +87,10 @@ async function serveFixtures(context: BrowserContext, origin: string, otherOrigi
   });
 }
 
-/** A launch after the guidance with the consent still open, which offers the privacy policy. */
-async function launchToConsent(page: Page, origin: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate(() => localStorage.setItem('ShowedGuidanceKey.2', 'true'));
-  await page.reload();
-  await page.getByText('隐私保护提示').waitFor();
-}
-
-/** Opens the privacy policy from the consent dialog: the web container with a portal page. */
-async function openPrivacyPolicy(page: Page): Promise<void> {
-  await page.getByText('《隐私权政策》').first().click();
-  await barTitle(page, '隐私权政策');
-}
-
-const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
-const frameOf = (page: Page): FrameLocator => webPage(page).locator('iframe').contentFrame();
-
-async function barTitle(page: Page, title: string): Promise<void> {
-  await webPage(page).getByTestId('web-page-title').filter({ hasText: title }).waitFor();
-}
-
-/** Sets the frame's address from inside the page, as a script of the page would. */
-async function navigateFrame(page: Page, url: string): Promise<void> {
-  await frameOf(page)
-    .locator('body')
-    .evaluate((body, address) => {
-      body.ownerDocument.defaultView?.location.assign(address);
-    }, url);
-}
-
 async function seeConsentAgain(page: Page): Promise<void> {
   await page.getByTestId('web-page').filter({ visible: true }).waitFor({ state: 'detached' });
   await page.getByText('隐私保护提示').waitFor();
 }
-
-const button = (page: Page, testId: string) => webPage(page).getByTestId(testId);
 
 export default [
   {

@@ -84,10 +84,13 @@ export type ImageAssetFile = (typeof IMAGE_ASSET_FILES)[number];
 export const IMAGE_SCALES = [1, 2, 3] as const;
 
 /**
- * Images that overlays and controls draw (toast icons, check boxes, field icons, tab icons). The web
- * build holds them in memory from start-up, so that they still draw while the server is unreachable.
+ * Images that overlays and controls draw (toast icons, check boxes, field icons, tab icons), and the
+ * pictures of the views that say a page did not load. The web build holds them in memory from
+ * start-up, so that they still draw while the server is unreachable.
  */
 export const APP_UI_IMAGE_FILES: readonly ImageAssetFile[] = [
+  'comp/error_exception.png',
+  'comp/error_timeout.png',
   'alert_success.png',
   'alert_error.png',
   'pay/icon-selected.png',

@@ -8,6 +8,14 @@ export type { WebViewHostProps } from './types';
 
 // Scripts, forms and dialogs of the page; the page may not navigate the app's own window or open
 // windows of its own.
+//
+// Chromium warns at every load that a frame with both allow-scripts and allow-same-origin can
+// escape its sandbox, and for a portal page it can: that page has the app's own origin, so it may
+// reach the app's window and lift the sandbox. The portal's pages are trusted, and this host needs
+// the same origin to run the bridge in them. For a page of another origin the sandbox still does
+// real work: it keeps that page from navigating the app's window (and from opening windows). What
+// protects the app from such a page is elsewhere: the bridge serves only senders of the portal's
+// origins, and the session goes only to the portal's hosts.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-downloads';
 
 /**

@@ -66,6 +66,16 @@ it('shows a moving line while the page loads and reports no progress, then its p
   expect(screen.getByTestId('web-page-progress-fill')).toHaveStyle({ width: '0%' });
 });
 
+it('shows the loading mark over the body until the first page has come, not for later pages', () => {
+  const vm = renderPage({ url: 'https://portal.example/p' });
+  expect(screen.getByTestId('web-page-first-load')).toBeTruthy();
+  act(() => vm.onPageFinished('https://portal.example/p'));
+  expect(screen.queryByTestId('web-page-first-load')).toBeNull();
+  act(() => vm.onPageStarted('https://portal.example/next'));
+  expect(screen.getByTestId('web-page-progress-sweep')).toBeTruthy();
+  expect(screen.queryByTestId('web-page-first-load')).toBeNull();
+});
+
 it('shows the error view over a page that did not load; a tap loads it again', () => {
   const vm = renderPage({ url: 'https://portal.example/p' });
   act(() =>

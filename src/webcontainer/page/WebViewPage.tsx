@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CommonConfig } from '@/config';
 import { useViewModel, type ScreenContext } from '@/state';
+import { ECGIndicator } from '@/ui/ecg/ECGIndicator';
 import { EmptyType, EmptyView } from '@/ui/widgets/EmptyView';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
 
@@ -44,6 +46,12 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
           />
         )}
         {failure === undefined ? null : <FailureView failure={failure} viewModel={viewModel} />}
+        {viewModel.loading && !viewModel.hasShownPage && failure === undefined ? (
+          // The first page is on its way: the body would be blank without a word.
+          <View style={styles.firstLoad} pointerEvents="none" testID="web-page-first-load">
+            <ECGIndicator color={CommonConfig.defaultColorScheme.primary} />
+          </View>
+        ) : null}
         <WebViewIndicator
           progress={viewModel.progress}
           loading={viewModel.loading}
@@ -80,4 +88,5 @@ function FailureView({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   failure: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  firstLoad: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

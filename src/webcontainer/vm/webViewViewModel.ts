@@ -53,6 +53,8 @@ export class WebViewViewModel extends BaseViewModel {
   progress = 0;
   /** Whether the main frame is loading: the loading bar moves. */
   loading = false;
+  /** Whether a page has finished loading since the screen opened; until then the body has nothing to show. */
+  hasShownPage = false;
   failure: WebPageFailure | undefined;
   /** Whether the back button is shown. */
   showBack = true;
@@ -205,8 +207,9 @@ export class WebViewViewModel extends BaseViewModel {
 
   onPageFinished(url: string): void {
     const host = isWebAddress(url) && !isAllowedSender(this.portalOrigins, url) ? hostOf(url) : undefined;
-    const changed = this.loading || host !== this.foreignHost;
+    const changed = this.loading || host !== this.foreignHost || !this.hasShownPage;
     this.loading = false;
+    this.hasShownPage = true;
     this.foreignHost = host;
     if (changed) this.notifyListeners();
     void this.bridge?.injectJsBridge();
