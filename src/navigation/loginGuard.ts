@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { eventBus, LoginEvent, type EventBus } from '@/events';
+import { eventBus, LoginEvent, type EventBus, type Subscription } from '@/events';
 import { appViewModels } from '@/state';
 
 import { userGate } from './userGate';
@@ -19,13 +19,13 @@ export function whenLoginDecided(
   gate: Gate = userGate,
   bus: EventBus = eventBus,
 ): { readonly settled: Promise<void>; cancel(): void } {
-  let cancel = () => undefined as void;
+  let subscription: Subscription | undefined;
   const loggedIn = new Promise<void>((resolve) => {
-    const subscription = bus.on(LoginEvent).listen(() => resolve());
-    cancel = () => subscription.cancel();
+    subscription = bus.on(LoginEvent).listen(() => resolve());
   });
-  const settled = Promise.race([gate.settled, loggedIn]).finally(() => cancel());
-  return { settled, cancel: () => cancel() };
+  const cancel = () => subscription?.cancel();
+  const settled = Promise.race([gate.settled, loggedIn]).finally(cancel);
+  return { settled, cancel };
 }
 
 /**
