@@ -13,7 +13,7 @@ import { crashReporter } from '@/platform/crashReporting';
 import { log } from '@/platform/log';
 import { NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
 import { PrivacyPolicyHelper } from '@/privacy';
-import { appViewModels } from '@/state';
+import { appViewModels, installKeptListsCleanup } from '@/state';
 import { StoreKeys, Utils } from '@/store';
 import { configureHud } from '@/ui/hud/hud';
 import { appHudStyle, baseHudStyle } from '@/ui/hud/hudStyles';
@@ -103,6 +103,7 @@ export class AppSetups extends BaseAppSetups {
     const logout = eventBus.on(RequestLogoutEvent).listen(() => {
       void Utils.instance.setSessionId('');
     });
+    installKeptListsCleanup(eventBus, appViewModels.userInfoVM);
     await version;
     return [login, logout];
   }

@@ -5,3 +5,8 @@ export { UserInfoVM } from './user/userInfoVM';
 export { CardModel, UserModel } from './user/userModels';
 export { appViewModels } from './appViewModels';
 export { MenuModel } from './menu/menuModel';
+export { MedicalMenusModel, MENU_LIST_KEYS, type MenuListKey } from './menu/medicalMenusModel';
+export { MenuGroupVM, type MenuGroup } from './menu/menuGroupVM';
+export { MessageListModel } from './message/messageListModel';
+export { KeptLists, sessionOwner } from './kept/keptLists';
+export { installKeptListsCleanup } from './kept/keptListsCleanup';

@@ -6,4 +6,8 @@ export const StoreKeys = {
   showedGuidance: 'ShowedGuidanceKey.2',
   privacyPolicyVersion: 'privacy_policy_version',
   userPhones: 'UserPhoneKey',
+  /** The last menus the portal answered, per menu group ("KeptMenus.41"). */
+  keptMenusPrefix: 'KeptMenus.',
+  /** The last message list, with the digest of the session it was fetched with. */
+  keptMessages: 'KeptMessages',
 } as const;

@@ -107,6 +107,22 @@ export class Utils implements InitializedUtils {
     return (this.preferences ?? (await this.ensurePreferences())).set(key, value);
   }
 
+  /** Resolves once `init` has finished; at once when it has. */
+  whenInitialized(): Promise<void> {
+    if (this.isInitialized) return Promise.resolve();
+    return new Promise((resolve) => {
+      const subscription = this.deps.bus.on(UtilsInitEvent).listen(() => {
+        subscription.cancel();
+        resolve();
+      });
+    });
+  }
+
+  /** Removes `key`; answers whether the store took it. */
+  async removeCache(key: string): Promise<boolean> {
+    return (this.preferences ?? (await this.ensurePreferences())).remove(key);
+  }
+
   /** The stored session id; else the token's access token; undefined until `init` has finished. */
   get sessionId(): string | undefined {
     if (!this.isInitialized) return undefined;

@@ -1,0 +1,54 @@
+import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
+import { log } from '@/platform/log';
+
+import { KeptLists } from '../kept/keptLists';
+import { ServiceNetworkVM } from '../service/serviceNetworkVM';
+
+import { MedicalMenusModel } from './medicalMenusModel';
+
+export type MenuGroup = '41' | '42';
+
+/**
+ * The portal's menus of one group. It asks at set-up; until the answer (or when the portal cannot
+ * be reached) it shows the menus kept from the last good answer.
+ */
+export abstract class MenuGroupVM extends ServiceNetworkVM {
+  data?: MedicalMenusModel;
+  private answered = false;
+
+  abstract get groupId(): MenuGroup;
+
+  get serviceId(): string {
+    return ServiceIds.medicalMenu;
+  }
+
+  /** The parameter key is spelled "groupid", unlike the entries' `groupId`. */
+  override get param(): RequestParams {
+    return { ...super.param, groupid: this.groupId };
+  }
+
+  get isNotEmpty(): boolean {
+    return (this.data?.groupMenuList.length ?? 0) > 0;
+  }
+
+  override afterSetup(): void {
+    void this.startRequest();
+    void this.showKept();
+  }
+
+  private async showKept(): Promise<void> {
+    const kept = await KeptLists.readMenus(this.groupId);
+    if (kept === undefined || this.answered || this.isDisposed) return;
+    this.data = kept;
+    this.notifyListeners();
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    const data = MedicalMenusModel.fromJson(response.param);
+    this.data = data;
+    this.answered = true;
+    KeptLists.writeMenus(this.groupId, data).catch((error: unknown) =>
+      log.debug(`menus not kept: ${error instanceof Error ? error.message : String(error)}`),
+    );
+  }
+}
