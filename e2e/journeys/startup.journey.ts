@@ -173,7 +173,7 @@ export default [
       });
       await step('the guarded address now opens after a reload', async () => {
         await page.goto(`${origin}/pages/message/message`);
-        await page.getByText('消息', { exact: true }).filter({ visible: true }).first().waitFor();
+        await page.getByText('消息中心', { exact: true }).filter({ visible: true }).first().waitFor();
         assert.equal(await page.getByPlaceholder('请输入手机号').count(), 0);
       });
     },

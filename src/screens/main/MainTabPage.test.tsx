@@ -11,6 +11,11 @@ import { MainTabPage } from './MainTabPage';
 import { createMainTabVM, type MainTabVM } from './mainTabVM';
 import { MainTabVMProvider } from './MainTabVMProvider';
 
+// The shell is under test here; the tab pages' own screens have tests of their own.
+jest.mock('./tabs/HomeTab', () => ({ HomeTab: () => null }));
+jest.mock('./tabs/HospTab', () => ({ HospTab: () => null }));
+jest.mock('./tabs/MessageTab', () => ({ MessageTab: () => null }));
+
 const KEY = 'ShowedGuidanceKey.2';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 

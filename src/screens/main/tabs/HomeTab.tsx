@@ -1,6 +1,6 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 
 /** The body of the "首页" tab. */
 export function HomeTab() {
-  return <TabPlaceholder title="首页" />;
+  return <HomeScreen />;
 }

@@ -1,6 +1,6 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { HospScreen } from '@/screens/hosp/HospScreen';
 
 /** The body of the "医院信息" tab. */
 export function HospTab() {
-  return <TabPlaceholder title="医院信息" />;
+  return <HospScreen />;
 }

@@ -1,6 +1,6 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { MessageScreen } from '@/screens/message/MessageScreen';
 
 /** The body of the "消息" tab. */
 export function MessageTab() {
-  return <TabPlaceholder title="消息" />;
+  return <MessageScreen />;
 }

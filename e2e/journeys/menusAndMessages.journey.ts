@@ -1,0 +1,235 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+
+import type { ConsoleMessage, Page } from 'playwright-core';
+
+import { repoRoot } from '../../portal/server/settings';
+import type { Journey } from '../harness/journey';
+
+const SHOTS = join(repoRoot, 'e2e', 'artifacts');
+const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
+
+// Chromium's note on the web container's same-origin frame, which the container keeps on purpose.
+const SANDBOX_NOTE = 'An iframe which has both allow-scripts and allow-same-origin';
+
+/** Console errors and warnings of the app; every journey ends by asserting there were none. */
+function watchConsole(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('console', (message: ConsoleMessage) => {
+    const kind = message.type();
+    if ((kind === 'error' || kind === 'warning') && !message.text().startsWith(SANDBOX_NOTE))
+      seen.push(message.text());
+  });
+  page.on('pageerror', (error) => seen.push(error.message));
+  return seen;
+}
+
+/** Launches past the guidance and the consent, with or without a stored session. */
+async function launch(page: Page, origin: string, sessionId?: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate((id) => {
+    localStorage.setItem('ShowedGuidanceKey.2', 'true');
+    localStorage.setItem('20221107.3', 'true');
+    if (id) localStorage.setItem('secure.sessionIdKey', id);
+  }, sessionId);
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+}
+
+const tab = (page: Page, label: string) =>
+  page.getByTestId('main-tab-shell').getByText(label, { exact: true }).first();
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
+
+const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
+
+async function frameAddress(page: Page): Promise<string> {
+  const frame = webPage(page).locator('iframe');
+  await frame.waitFor();
+  return (await frame.getAttribute('src')) ?? '';
+}
+
+function loginParameter(url: string): { sessionId?: string } | undefined {
+  const raw = new URL(url).searchParams.get('PWEBAPPLOGIN');
+  return raw === null ? undefined : (JSON.parse(raw) as { sessionId?: string });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+/** Drags the message list down with the mouse, as a finger would pull it. */
+async function pullDown(page: Page): Promise<void> {
+  const box = await visible(page, 'message-list').boundingBox();
+  if (!box) throw new Error('no message list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 80, { steps: 5 });
+  await page.getByText('下拉刷新').waitFor();
+  await page.mouse.move(x, y + 200, { steps: 8 });
+  await page.getByText('松开刷新').waitFor();
+  await page.mouse.up();
+}
+
+export default [
+  {
+    name: 'home tab: logged out, a portal menu item leads to the login screen',
+    async run({ page, origin, step }) {
+      const errors = watchConsole(page);
+      await step('launch without a session', () => launch(page, origin));
+      await step('the home tab shows its cards and the portal grid', async () => {
+        for (const text of [
+          '预约挂号',
+          '门诊充值',
+          '住院服务',
+          '就诊须知',
+          '诊后服务',
+          '预约记录',
+          '充值记录',
+          '投诉建议',
+        ])
+          await page.getByText(text, { exact: true }).first().waitFor();
+        await visible(page, 'home-menu-grid').waitFor();
+        await shot(page, 'tab-home');
+      });
+      await step('a tap on a grid item opens the login screen', async () => {
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
+        await page.getByText('获取验证码').first().waitFor();
+      });
+      await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
+    },
+  },
+  {
+    name: 'home tab: without a card the bind-card prompt; binding one opens the page with the session',
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      const errors = watchConsole(page);
+      const sessionId = await portal.login('13800000012');
+      await step('launch with a session of an account without a card', () => launch(page, origin, sessionId));
+      const grid = () => visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' });
+      await step('the tap shows the bind-card prompt', async () => {
+        await grid().click();
+        await page.getByText('您尚未绑定就诊卡').waitFor();
+        await page.getByText('使用更多服务，请先绑卡').waitFor();
+        assert.equal(await webPage(page).count(), 0);
+      });
+      await step('"去绑卡" opens the binding page', async () => {
+        await page.getByText('去绑卡').click();
+        const address = await frameAddress(page);
+        assert.ok(address.includes(`${WEB_ROOT}/register/regRealName`), address);
+        assert.equal(loginParameter(address)?.sessionId, sessionId);
+      });
+      await step('binding a card closes the page', async () => {
+        const frame = webPage(page).locator('iframe').contentFrame();
+        await frame.locator('input[name=name]').fill('张三');
+        await frame.locator('input[name=idNo]').fill('11010519491231002X');
+        await frame.getByText('确认绑定').click();
+        await webPage(page).waitFor({ state: 'detached', timeout: 15_000 });
+      });
+      await step('the same tap now opens the portal page with the session and the title', async () => {
+        await grid().click();
+        const address = await frameAddress(page);
+        assert.ok(address.includes(`${WEB_ROOT}/account/myBill`), address);
+        assert.equal(loginParameter(address)?.sessionId, sessionId);
+        await webPage(page).getByTestId('web-page-title').filter({ hasText: '我的账单' }).waitFor();
+      });
+      await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
+    },
+  },
+  {
+    name: 'hospital tab: the online services open their pages without a login',
+    async run({ page, origin, step }) {
+      const errors = watchConsole(page);
+      await step('launch without a session', () => launch(page, origin));
+      await step('the hospital tab lists the online services', async () => {
+        await tab(page, '医院信息').click();
+        await page.getByText('线上服务').waitFor();
+        await visible(page, 'hosp-menu-list').getByRole('button', { name: '我的预约' }).waitFor();
+        await shot(page, 'tab-hosp');
+      });
+      await step('a row opens its page at once, without the login screen', async () => {
+        await visible(page, 'hosp-menu-list').getByRole('button', { name: '我的预约' }).click();
+        const address = await frameAddress(page);
+        assert.ok(address.includes(`${WEB_ROOT}/account/myOrder`), address);
+        assert.equal(loginParameter(address)?.sessionId, '');
+        assert.equal(await page.getByText('获取验证码').count(), 0);
+      });
+      await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
+    },
+  },
+  {
+    name: 'message centre: the messages after a login, pull-down refresh, a tap opens the page',
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      const errors = watchConsole(page);
+      const phone = '13800000013';
+      const sessionId = await portal.login(phone);
+      await step('launch with the session', () => launch(page, origin, sessionId));
+      await step("the message tab lists the stand-in's messages", async () => {
+        await tab(page, '消息').click();
+        await page.getByText('消息中心').waitFor();
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+        await shot(page, 'tab-message');
+      });
+      await step('a message added on the stand-in shows after a pull-down', async () => {
+        const added = await fetch(`${origin}/dev/messages`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            phone,
+            title: '检查报告已出',
+            summary: '请查看您的检查报告。',
+            redirectPath: '/account/myBill',
+          }),
+        });
+        assert.equal(added.status, 201);
+        assert.equal(await page.getByText('检查报告已出').count(), 0);
+        await pullDown(page);
+        await visible(page, 'message-list').getByText('检查报告已出').waitFor();
+        await page.getByText('刷新完成').waitFor({ state: 'detached' });
+        assert.equal(await webPage(page).count(), 0, 'the pull is no tap on a row');
+      });
+      await step('a tap on the message opens its page', async () => {
+        await visible(page, 'message-list').getByRole('button', { name: '检查报告已出' }).click();
+        const address = await frameAddress(page);
+        assert.ok(address.includes(`${WEB_ROOT}/account/myBill`), address);
+        assert.equal(loginParameter(address)?.sessionId, sessionId);
+      });
+      await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
+    },
+  },
+  {
+    name: 'with the portal unreachable, a relaunch still shows the kept menus and messages',
+    timeoutMs: 90_000,
+    async run({ page, context, origin, portal, step }) {
+      const errors = watchConsole(page);
+      const sessionId = await portal.login('13800000014');
+      await step('a first launch fetches menus and messages', async () => {
+        await launch(page, origin, sessionId);
+        await visible(page, 'home-menu-grid').waitFor();
+        await tab(page, '医院信息').click();
+        await visible(page, 'hosp-menu-list').waitFor();
+        await tab(page, '消息').click();
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+      });
+      await step('the portal stops answering', () =>
+        context.route('**/wardGate-app/**', (route) => route.abort('connectionrefused')),
+      );
+      await step('a relaunch shows the kept menus on both tabs and the kept messages', async () => {
+        await page.reload();
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).waitFor();
+        await tab(page, '医院信息').click();
+        await visible(page, 'hosp-menu-list').getByRole('button', { name: '我的预约' }).waitFor();
+        await tab(page, '消息').click();
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+        await shot(page, 'tab-message-offline');
+      });
+      // The failed requests are the point here; the browser reports each as a console error.
+      const appErrors = errors.filter((text) => !text.includes('net::ERR_CONNECTION_REFUSED'));
+      await step('no console errors of the app', () => Promise.resolve(assert.deepEqual(appErrors, [])));
+    },
+  },
+] satisfies Journey[];

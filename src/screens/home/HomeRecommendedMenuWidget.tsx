@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { MenuModel } from '@/state';
+import { AppText, AssetImage, ForwardArrowIcon } from '@/ui';
+
+import { Decorative } from '../menu/Decorative';
+
+/** One recommended card: its picture at the card's width, with title, arrow and subtitle over it. */
+export function HomeRecommendedMenuWidget({
+  menu,
+  width,
+  onTap,
+}: {
+  readonly menu: MenuModel;
+  readonly width: number;
+  readonly onTap: (menu: MenuModel) => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={menu.title ?? ''}
+      onPress={() => onTap(menu)}
+      style={{ width }}
+    >
+      <Decorative>
+        <AssetImage name={menu.icon ?? ''} width={width} />
+      </Decorative>
+      <View style={styles.texts}>
+        <View style={styles.titleRow}>
+          <AppText style={styles.title}>{menu.title ?? ''}</AppText>
+          <ForwardArrowIcon size={7.5} color={0xffffffff} />
+        </View>
+        <AppText style={styles.subtitle}>{menu.subTitle ?? ''}</AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  texts: { position: 'absolute', left: 14, top: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginRight: 2 },
+  subtitle: { color: '#FFFFFF', fontSize: 10, marginTop: 4 },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { formatListDateFromString } from '@/format';
+import type { MessageListModel } from '@/state';
+import { AppText, AssetImage } from '@/ui';
+import { themeTextStyle } from '@/ui/style/textStyle';
+
+import { Decorative } from '../menu/Decorative';
+
+/** One message: the hospital's logo, the title with its list date, and the summary. */
+export function MessageRow({
+  message,
+  onTap,
+  now,
+}: {
+  readonly message: MessageListModel;
+  readonly onTap: (message: MessageListModel) => void;
+  /** The moment list dates are relative to. */
+  readonly now?: Date;
+}) {
+  const title = message.title ?? '';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={() => onTap(message)}
+      style={styles.row}
+    >
+      <Decorative>
+        <AssetImage name="hosp/hosp_logo_default.png" width={42} />
+      </Decorative>
+      <View style={styles.texts}>
+        <View style={styles.firstLine}>
+          <AppText style={[themeTextStyle('titleSmall'), styles.title]} numberOfLines={1}>
+            {title}
+          </AppText>
+          <AppText style={themeTextStyle('labelMedium')} testID="message-date">
+            {formatListDateFromString(message.createDate, now)}
+          </AppText>
+        </View>
+        <AppText style={[themeTextStyle('bodyMedium'), styles.summary]} numberOfLines={1}>
+          {message.summary ?? ''}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 24,
+  },
+  texts: { flex: 1, marginLeft: 12 },
+  firstLine: { flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginRight: 8 },
+  summary: { marginTop: 4, marginRight: 44 },
+});

@@ -1,0 +1,80 @@
+import { CommonConfig } from '@/config';
+import { eventBus, LoginEvent, type Subscription } from '@/events';
+import { log } from '@/platform/log';
+import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
+import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM } from '@/state';
+import { Utils } from '@/store';
+
+/**
+ * The message centre's list. It asks at set-up when a session is stored and again at every login;
+ * the list changes only with an answer that carries a list. Until the first answer it shows the
+ * messages kept for the stored session.
+ */
+export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM) {
+  messages: readonly MessageListModel[] = [];
+  private loginSubscription?: Subscription;
+  private answered = false;
+  /** The session and kept-list epoch that the request under way was sent with. */
+  private sentWith?: { sessionId: string | undefined; epoch: number };
+
+  get serviceId(): string {
+    return ServiceIds.messages;
+  }
+
+  override get param(): RequestParams {
+    return { ...super.param, medicalId: CommonConfig.deployment.medicalId };
+  }
+
+  override afterSetup(): void {
+    this.refreshController.attach(() => this.notifyListeners());
+    this.loginSubscription = eventBus.on(LoginEvent).listen(() => void this.startRequest());
+    void Utils.instance.whenInitialized().then(() => this.startWithStoredSession());
+  }
+
+  private async startWithStoredSession(): Promise<void> {
+    const sessionId = Utils.instance.sessionId;
+    if (this.isDisposed || !sessionId) return;
+    void this.startRequest();
+    const kept = await KeptLists.readMessages(sessionId);
+    if (kept === undefined || this.answered || this.isDisposed) return;
+    this.messages = kept;
+    this.notifyListeners();
+  }
+
+  override actionBeforeStart(): void {
+    super.actionBeforeStart();
+    this.sentWith = { sessionId: Utils.instance.sessionId, epoch: KeptLists.messagesEpoch };
+  }
+
+  override handleSuccessResponse(response: ResponseModel): void {
+    this.refreshController.refreshCompleted();
+    const payload = response.param;
+    if (!Array.isArray(payload)) return;
+    // Read whole before replacing: a malformed message fails the answer and keeps the list.
+    const messages = payload.map((entry) => MessageListModel.fromJson(entry));
+    this.messages = messages;
+    this.answered = true;
+    const sent = this.sentWith;
+    if (sent?.sessionId) {
+      KeptLists.writeMessages(sent.sessionId, messages, sent.epoch).catch((error: unknown) =>
+        log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
+      );
+    }
+  }
+
+  override handleFailureResponse(_response: ResponseModel): void {
+    this.refreshController.refreshCompleted();
+  }
+
+  /** A pull on the list: the header shows until the request under way, or a new one, ends. */
+  pullToRefresh(): void {
+    this.refreshController.beginRefresh();
+    this.onRefresh();
+  }
+
+  override dispose(): void {
+    this.loginSubscription?.cancel();
+    this.loginSubscription = undefined;
+    super.dispose();
+  }
+}
