@@ -4,13 +4,14 @@ import { log } from '@/platform/log';
 import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
 import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM } from '@/state';
 import { Utils } from '@/store';
+import { readWire, wire } from '@/wire';
 
 /**
  * The message centre's list. It asks at set-up when a session is stored and again at every login;
  * the list changes only with an answer that carries a list. Until the first answer it shows the
  * messages kept for the stored session.
  */
-export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM) {
+export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListModel[] | undefined>) {
   messages: readonly MessageListModel[] = [];
   private loginSubscription?: Subscription;
   private answered = false;
@@ -46,12 +47,16 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM) {
     this.sentWith = { sessionId: Utils.instance.sessionId, epoch: KeptLists.messagesEpoch };
   }
 
-  override handleSuccessResponse(response: ResponseModel): void {
+  /** A list reads whole (a malformed message fails the answer); any other payload reads as none. */
+  override readParam(param: unknown): MessageListModel[] | undefined {
+    if (!Array.isArray(param)) return undefined;
+    return readWire(wire.list(MessageListModel), param, 'MessageListVM') ?? undefined;
+  }
+
+  override handleSuccessResponse(response: ResponseModel<MessageListModel[] | undefined>): void {
     this.refreshController.refreshCompleted();
-    const payload = response.param;
-    if (!Array.isArray(payload)) return;
-    // Read whole before replacing: a malformed message fails the answer and keeps the list.
-    const messages = payload.map((entry) => MessageListModel.fromJson(entry));
+    const messages = response.param;
+    if (messages === undefined) return;
     this.messages = messages;
     this.answered = true;
     const sent = this.sentWith;

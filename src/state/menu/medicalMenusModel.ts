@@ -1,27 +1,21 @@
-import { z } from 'zod/mini';
-
-import { ModelReadError } from '@/portal';
+import { wire, wireModel, type WireMap } from '@/wire';
 
 import { MenuModel } from './menuModel';
 
+const menusShape = {
+  inMenuList: wire.list(MenuModel),
+  examMenuList: wire.list(MenuModel),
+  commonMenuList: wire.list(MenuModel),
+  groupMenuList: wire.list(MenuModel),
+  outMenuList: wire.list(MenuModel),
+};
+
 /** The five menu lists of the answer, in the order they are written. */
-export const MENU_LIST_KEYS = [
-  'inMenuList',
-  'examMenuList',
-  'commonMenuList',
-  'groupMenuList',
-  'outMenuList',
-] as const;
+export const MENU_LIST_KEYS = Object.keys(menusShape) as (keyof typeof menusShape)[];
 
 export type MenuListKey = (typeof MENU_LIST_KEYS)[number];
 
-const listsSchema = z.looseObject({
-  inMenuList: z.nullish(z.array(z.unknown())),
-  examMenuList: z.nullish(z.array(z.unknown())),
-  commonMenuList: z.nullish(z.array(z.unknown())),
-  groupMenuList: z.nullish(z.array(z.unknown())),
-  outMenuList: z.nullish(z.array(z.unknown())),
-});
+const menusWire = wireModel('MedicalMenusModel', menusShape, { omitWhenAbsent: MENU_LIST_KEYS });
 
 /** The portal's menus of one group: five lists, of which the tabs show `groupMenuList`. */
 export class MedicalMenusModel {
@@ -31,24 +25,15 @@ export class MedicalMenusModel {
   groupMenuList: MenuModel[] = [];
   outMenuList: MenuModel[] = [];
 
-  /** A list is filled only when its key holds a list; a malformed entry fails the whole read. */
+  /** A list is filled only when its key holds a list, in the portal's order; other keys are ignored. */
   static fromJson(map: unknown): MedicalMenusModel {
-    const read = listsSchema.safeParse(map);
-    if (!read.success) throw new ModelReadError('MedicalMenusModel', read.error.message);
-    const model = new MedicalMenusModel();
-    for (const key of MENU_LIST_KEYS) {
-      const list = read.data[key];
-      if (list) model[key] = list.map((entry) => MenuModel.fromJson(entry));
-    }
-    return model;
+    return menusWire.read(map, new MedicalMenusModel());
   }
 
   /** Only the lists that hold entries, in their fixed order. */
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const key of MENU_LIST_KEYS) {
-      if (this[key].length > 0) out[key] = this[key].map((menu) => menu.toJson());
-    }
-    return out;
+  toJson(): WireMap {
+    const filled: Partial<Record<MenuListKey, MenuModel[]>> = {};
+    for (const key of MENU_LIST_KEYS) if (this[key].length > 0) filled[key] = this[key];
+    return menusWire.write(filled);
   }
 }

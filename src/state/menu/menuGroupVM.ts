@@ -12,7 +12,7 @@ export type MenuGroup = '41' | '42';
  * The portal's menus of one group. It asks at set-up; until the answer (or when the portal cannot
  * be reached) it shows the menus kept from the last good answer.
  */
-export abstract class MenuGroupVM extends ServiceNetworkVM {
+export abstract class MenuGroupVM extends ServiceNetworkVM<MedicalMenusModel> {
   data?: MedicalMenusModel;
   private answered = false;
 
@@ -43,8 +43,12 @@ export abstract class MenuGroupVM extends ServiceNetworkVM {
     this.notifyListeners();
   }
 
-  override handleSuccessResponse(response: ResponseModel): void {
-    const data = MedicalMenusModel.fromJson(response.param);
+  override readParam(param: unknown): MedicalMenusModel {
+    return MedicalMenusModel.fromJson(param);
+  }
+
+  override handleSuccessResponse(response: ResponseModel<MedicalMenusModel>): void {
+    const data = response.param;
     this.data = data;
     this.answered = true;
     KeptLists.writeMenus(this.groupId, data).catch((error: unknown) =>

@@ -1,35 +1,27 @@
-import { z } from 'zod/mini';
-
-import { ModelReadError } from '@/portal';
-
-const text = z.nullish(z.string());
-const int = z.nullish(z.int());
+import { wire, wireModel, type WireFields, type WireMap } from '@/wire';
 
 // Keys in the order they are written.
-const messageSchema = z.object({
-  content: text,
-  createDate: text,
-  createTime: int,
-  id: text,
-  merchId: text,
-  merchName: text,
-  readStatus: text,
-  recordId: text,
-  redirectUrl: text,
-  summary: text,
-  title: text,
-  type: text,
-  updateTime: int,
-  userId: text,
-});
+const messageShape = {
+  content: wire.text,
+  createDate: wire.text,
+  createTime: wire.int,
+  id: wire.text,
+  merchId: wire.text,
+  merchName: wire.text,
+  readStatus: wire.text,
+  recordId: wire.text,
+  redirectUrl: wire.text,
+  summary: wire.text,
+  title: wire.text,
+  type: wire.text,
+  updateTime: wire.int,
+  userId: wire.text,
+};
 
-type MessageWire = z.infer<typeof messageSchema>;
-type MessageFields = { -readonly [K in keyof MessageWire]?: NonNullable<MessageWire[K]> };
-
-const MESSAGE_KEYS = Object.keys(messageSchema.shape) as (keyof MessageWire)[];
+const messageWire = wireModel('MessageListModel', messageShape);
 
 /** One message of the message centre. Every field may be absent. */
-export class MessageListModel implements MessageFields {
+export class MessageListModel {
   content?: string;
   createDate?: string;
   createTime?: number;
@@ -45,26 +37,17 @@ export class MessageListModel implements MessageFields {
   updateTime?: number;
   userId?: string;
 
-  constructor(fields: MessageFields = {}) {
+  constructor(fields: WireFields<typeof messageShape> = {}) {
     Object.assign(this, fields);
   }
 
   /** Throws a `ModelReadError` when a present value has the wrong type. */
   static fromJson(map: unknown): MessageListModel {
-    const read = messageSchema.safeParse(map);
-    if (!read.success) throw new ModelReadError('MessageListModel', read.error.message);
-    const message = new MessageListModel();
-    for (const key of MESSAGE_KEYS) {
-      const value = read.data[key];
-      if (value !== null && value !== undefined) (message as unknown as Record<string, unknown>)[key] = value;
-    }
-    return message;
+    return messageWire.read(map, new MessageListModel());
   }
 
   /** All fourteen keys, nulls included. */
-  toJson(): Record<string, unknown> {
-    const out: Record<string, unknown> = {};
-    for (const key of MESSAGE_KEYS) out[key] = this[key] ?? null;
-    return out;
+  toJson(): WireMap {
+    return messageWire.write(this);
   }
 }
