@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { extname, join } from 'node:path';
 
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { repoRoot } from '../../portal/server/settings';
 import type { Journey } from '../harness/journey';
@@ -12,13 +13,23 @@ const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
 // Chromium's note on the web container's same-origin frame, which the container keeps on purpose.
 const SANDBOX_NOTE = 'An iframe which has both allow-scripts and allow-same-origin';
 
+/**
+ * Metro's import() first tries a lazy screen's module synchronously, and the failed try reaches the
+ * crash guard before the screen's file is fetched; the lazy screens own that report.
+ */
+const LAZY_SCREEN_PROBE = /^uncaught: Requiring unknown module "\d+"\.$/;
+
 /** Console errors and warnings of the app; every journey ends by asserting there were none. */
-function watchConsole(page: Page): string[] {
+function watchConsole(page: Page, outage: () => boolean = () => false): string[] {
   const seen: string[] = [];
   page.on('console', (message: ConsoleMessage) => {
     const kind = message.type();
-    if ((kind === 'error' || kind === 'warning') && !message.text().startsWith(SANDBOX_NOTE))
-      seen.push(message.text());
+    const text = message.text();
+    if (kind !== 'error' && kind !== 'warning') return;
+    if (text.startsWith(SANDBOX_NOTE) || LAZY_SCREEN_PROBE.test(text)) return;
+    // A refused request during an outage is the outage's, not the app's.
+    if (outage() && /Failed to load resource|ERR_CONNECTION_REFUSED/.test(text)) return;
+    seen.push(text);
   });
   page.on('pageerror', (error) => seen.push(error.message));
   return seen;
@@ -57,6 +68,33 @@ function loginParameter(url: string): { sessionId?: string } | undefined {
 async function shot(page: Page, name: string): Promise<void> {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+};
+
+/**
+ * The app's own files from the web build, as a phone has them installed, while the portal is down:
+ * only the portal's addresses go to the network.
+ */
+async function serveInstalledApp(context: BrowserContext, origin: string): Promise<void> {
+  const dist = join(repoRoot, 'dist');
+  await context.route(`${origin}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (path.startsWith('/wardGate-')) return route.continue();
+    const file = join(dist, path);
+    const found = path !== '/' && existsSync(file) ? file : join(dist, 'index.html');
+    return route.fulfill({
+      status: 200,
+      contentType: TYPES[extname(found)] ?? 'application/octet-stream',
+      body: readFileSync(found),
+    });
+  });
 }
 
 /** Drags the message list down with the mouse, as a finger would pull it. */
@@ -204,8 +242,9 @@ export default [
   {
     name: 'with the portal unreachable, a relaunch still shows the kept menus and messages',
     timeoutMs: 90_000,
-    async run({ page, context, origin, portal, step }) {
-      const errors = watchConsole(page);
+    async run({ page, context, origin, portal, standIn, step }) {
+      let outage = false;
+      const errors = watchConsole(page, () => outage);
       const sessionId = await portal.login('13800000014');
       await step('a first launch fetches menus and messages', async () => {
         await launch(page, origin, sessionId);
@@ -215,9 +254,11 @@ export default [
         await tab(page, '消息').click();
         await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
       });
-      await step('the portal stops answering', () =>
-        context.route('**/wardGate-app/**', (route) => route.abort('connectionrefused')),
-      );
+      await step('the stand-in stops; the app stays installed', async () => {
+        outage = true;
+        await standIn.stop();
+        await serveInstalledApp(context, origin);
+      });
       await step('a relaunch shows the kept menus on both tabs and the kept messages', async () => {
         await page.reload();
         await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).waitFor();
@@ -227,9 +268,8 @@ export default [
         await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
         await shot(page, 'tab-message-offline');
       });
-      // The failed requests are the point here; the browser reports each as a console error.
-      const appErrors = errors.filter((text) => !text.includes('net::ERR_CONNECTION_REFUSED'));
-      await step('no console errors of the app', () => Promise.resolve(assert.deepEqual(appErrors, [])));
+      await step('the stand-in comes back', () => standIn.restart());
+      await step('no console errors of the app', () => Promise.resolve(assert.deepEqual(errors, [])));
     },
   },
 ] satisfies Journey[];

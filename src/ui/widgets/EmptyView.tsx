@@ -53,8 +53,6 @@ export function EmptyView({ onTap, type = EmptyType.common, message = '暂无数
       accessibilityLabel={message}
       disabled={onTap === undefined}
       onPress={onTap}
-      accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={message}
       style={[styles.view, { width }]}
     >
       <AssetImage
