@@ -208,7 +208,7 @@ export default [
       await step('launch with the session', () => launch(page, origin, sessionId));
       await step("the message tab lists the stand-in's messages", async () => {
         await tab(page, '消息').click();
-        await page.getByText('消息中心').waitFor();
+        await page.getByRole('heading', { name: '消息中心' }).waitFor();
         await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
         await shot(page, 'tab-message');
       });
@@ -220,7 +220,7 @@ export default [
             phone,
             title: '检查报告已出',
             summary: '请查看您的检查报告。',
-            redirectPath: '/account/myBill',
+            redirectUrl: '/account/myBill',
           }),
         });
         assert.equal(added.status, 201);
