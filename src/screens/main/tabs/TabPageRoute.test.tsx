@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppNavigator, Navi, PagesRouter } from '@/navigation';
 
-import { HomeTab } from './HomeTab';
 import { TabPlaceholder } from './TabPlaceholder';
 import { tabPageRoute } from './TabPageRoute';
 
 const HOME = '/pages/home/home';
 const Root = tabPageRoute(() => <TabPlaceholder title="ROOT" />);
-const router = new PagesRouter({ root: Root, webPage: Root }, new Map([[HOME, tabPageRoute(HomeTab)]]));
+const router = new PagesRouter(
+  { root: Root, webPage: Root },
+  new Map([[HOME, tabPageRoute(() => <TabPlaceholder title="首页" />)]]),
+);
 
 describe('a tab page opened as its own route', () => {
   it('shows a back arrow over its header when it is not the root, and the arrow goes back', async () => {
