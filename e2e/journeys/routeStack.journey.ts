@@ -102,14 +102,14 @@ export default [
       const consoleClean = watchConsole(page);
       const sessionId = await portal.login('13700000062');
       await consentedLaunch(page, origin, sessionId);
-      for (const [path, title] of [
-        ['/pages/home/home', '首页'],
-        ['/pages/message/message', '消息'],
+      for (const [path, pageId, title] of [
+        ['/pages/home/home', 'home-page', '首页'],
+        ['/pages/message/message', 'message-page', '消息'],
       ] as const) {
         await step(`${path} shows its page with a back arrow`, async () => {
           await page.goto(`${origin}${path}`);
           await page.getByTestId('tab-page-back').filter({ visible: true }).waitFor();
-          await page.getByText(title, { exact: true }).filter({ visible: true }).first().waitFor();
+          await page.getByTestId(pageId).filter({ visible: true }).first().waitFor();
           await page.screenshot({ path: `e2e/artifacts/tab-page-route-${title}.png` });
         });
         await step(`the back arrow of ${path} leads to the tab shell`, async () => {

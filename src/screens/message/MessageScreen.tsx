@@ -1,3 +1,5 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -14,6 +16,9 @@ import { MessageRow } from './MessageRow';
 const context: ScreenContext = { screen: 'MessagePage' };
 const createVM = () => new MessageListVM();
 
+/** Left of the title when the route's back arrow (12 points in, 32 wide) lies over the header. */
+const BACK_ARROW_ROOM = 52;
+
 const openMessage = (message: MessageListModel) => void Navi.gotoWebPage(message.redirectUrl ?? '');
 
 const Separator = () => <View style={styles.separator} />;
@@ -25,13 +30,18 @@ export function MessageScreen() {
   const viewModel = useViewModel(createVM, context);
   const { width } = useWindowDimensions();
   const insets = useSafeInsets();
+  // Opened as a route above the tab shell, the page has a back arrow at the header's left.
+  const behindBackArrow = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <PageScaffold backgroundColor={CommonConfig.defaultColorScheme.secondaryContainer} testID="message-page">
       <View style={[styles.header, { height: insets.top + 88 * (width / 375) }]}>
         <Text
           allowFontScaling={false}
           accessibilityRole="header"
-          style={[themeTextStyle('headlineSmall'), styles.headerText, { marginTop: insets.top + 16 }]}
+          style={[
+            themeTextStyle('headlineSmall'),
+            { marginTop: insets.top + 16, marginLeft: behindBackArrow ? BACK_ARROW_ROOM : 20 },
+          ]}
         >
           消息中心
         </Text>
@@ -56,7 +66,6 @@ export function MessageScreen() {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#FFFFFF' },
-  headerText: { marginLeft: 20 },
   separator: { height: 1, marginHorizontal: 20, backgroundColor: '#F5F5F5' },
   footer: { height: 150 },
 });
