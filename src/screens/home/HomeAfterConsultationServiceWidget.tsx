@@ -1,7 +1,8 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { MenuModel } from '@/state';
-import { AppText, AssetImage } from '@/ui';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { AppText } from '@/ui/widgets/textScale';
 
 import { Decorative } from '../menu/Decorative';
 

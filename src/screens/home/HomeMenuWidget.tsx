@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { heightOf } from '@/format';
 import { useViewModel, type MenuModel, type ScreenContext } from '@/state';
-import { AppText, useTextScaleFactor } from '@/ui';
+import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import { Decorative } from '../menu/Decorative';
 import { MenuIcon } from '../menu/MenuIcon';

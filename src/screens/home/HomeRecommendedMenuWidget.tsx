@@ -1,7 +1,9 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MenuModel } from '@/state';
-import { AppText, AssetImage, ForwardArrowIcon } from '@/ui';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { ForwardArrowIcon } from '@/ui/icons/arrows';
+import { AppText } from '@/ui/widgets/textScale';
 
 import { Decorative } from '../menu/Decorative';
 

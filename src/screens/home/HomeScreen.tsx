@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Navi } from '@/navigation';
-import { AppText, AssetImage, PageScaffold } from '@/ui';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { PageScaffold } from '@/ui/widgets/PageScaffold';
+import { AppText } from '@/ui/widgets/textScale';
 import { themeTextStyle } from '@/ui/style/textStyle';
 import { useSafeInsets } from '@/ui/widgets/safeArea';
 

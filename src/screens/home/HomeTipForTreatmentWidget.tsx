@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText, AssetImage } from '@/ui';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { AppText } from '@/ui/widgets/textScale';
 import { themeTextStyle } from '@/ui/style/textStyle';
 
 import { Decorative } from '../menu/Decorative';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonConfig } from '@/config';
 import { colorToCss, heightOf } from '@/format';
 import type { MenuModel } from '@/state';
-import { AppText, ForwardArrowIcon, useTextScaleFactor } from '@/ui';
+import { ForwardArrowIcon } from '@/ui/icons/arrows';
+import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 import { themeTextStyle } from '@/ui/style/textStyle';
 
 import { Decorative } from '../menu/Decorative';

@@ -2,7 +2,11 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { heightOf } from '@/format';
 import { useViewModel, type ScreenContext } from '@/state';
-import { AppText, AssetImage, CommonListView, EmptyView, PageScaffold, useTextScaleFactor } from '@/ui';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { CommonListView } from '@/ui/widgets/CommonListView';
+import { EmptyView } from '@/ui/widgets/EmptyView';
+import { PageScaffold } from '@/ui/widgets/PageScaffold';
+import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 import { themeTextStyle } from '@/ui/style/textStyle';
 import { useSafeInsets } from '@/ui/widgets/safeArea';
 

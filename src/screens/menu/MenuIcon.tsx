@@ -1,4 +1,4 @@
-import { PlaceholderNetworkImage } from '@/ui';
+import { PlaceholderNetworkImage } from '@/ui/widgets/PlaceholderNetworkImage';
 
 export const MENU_ICON_PLACEHOLDER = 'hosp/hosp_logo_default.png';
 

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatListDateFromString } from '@/format';
 import type { MessageListModel } from '@/state';
-import { AppText, AssetImage } from '@/ui';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { AppText } from '@/ui/widgets/textScale';
 import { themeTextStyle } from '@/ui/style/textStyle';
 
 import { Decorative } from '../menu/Decorative';
