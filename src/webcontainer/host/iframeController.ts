@@ -362,7 +362,8 @@ export class IframeWebViewController implements WebViewController {
         return;
       }
     }
-    if (sameDocument) return;
+    // A download leaves the document in place: no load is to follow.
+    if (sameDocument || event.downloadRequest !== null) return;
     this.startLoad(url);
     this.watchForDocument();
   }

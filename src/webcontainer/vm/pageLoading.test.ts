@@ -1,3 +1,4 @@
+import { portalPageUrl } from '@/navigation/portalUrl';
 import { setLogSink } from '@/platform/log';
 
 import { WebViewData } from '../data/webViewData';
@@ -75,6 +76,22 @@ describe('only web addresses load', () => {
     expect(controller.loads).toEqual([{ kind: 'url', value: 'https://portal.example/p' }]);
     expect(vm.failure).toBe('address');
   });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,<b>x</b>'], ['file:///sdcard/a.html']])(
+    'a menu entry or notification with %j opens a web page that loads nothing',
+    (url) => {
+      // The address as gotoWebPage hands it to the web page: not the portal's, so as it came.
+      const addresses = {
+        baseUrl: 'https://portal.example',
+        h5Service: '/web',
+        h5PageHost: 'http://h5.example',
+      };
+      const { vm, controller } = setup({
+        url: portalPageUrl(url, addresses, { accountId: 'a', sessionId: 's' }),
+      });
+      expect([vm.failure, controller.loads]).toEqual(['address', []]);
+    },
+  );
 
   describe('a hostile "open" inside native://web_page?url=', () => {
     it.each([

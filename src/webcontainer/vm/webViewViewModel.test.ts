@@ -387,6 +387,8 @@ describe('mini-program router methods', () => {
       [['gotoWebPage', 'https://h.example/p']],
     ],
     ['navigateTo native://', 'navigateTo', { url: 'native://pages/pay/pay' }, []],
+    ['navigateTo javascript:', 'navigateTo', { url: 'javascript:alert(1)' }, []],
+    ['redirectTo data:', 'redirectTo', { url: 'data:text/html,<b>x</b>' }, [['pop', { value: undefined }]]],
     ['navigateTo without an object', 'navigateTo', '/pages/pay/pay', []],
     ['navigateBack', 'navigateBack', { delta: 2 }, [['pop', { value: undefined }]]],
     [
