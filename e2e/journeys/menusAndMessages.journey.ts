@@ -241,6 +241,7 @@ export default [
   },
   {
     name: 'with the portal unreachable, a relaunch still shows the kept menus and messages',
+    expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/],
     timeoutMs: 90_000,
     async run({ page, context, origin, portal, standIn, step }) {
       let outage = false;
