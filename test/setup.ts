@@ -9,6 +9,9 @@ jest.mock('expo-secure-store', () => {
     AFTER_FIRST_UNLOCK: 0,
     getItemAsync: jest.fn(async (key: string) => items.get(key) ?? null),
     setItemAsync: jest.fn(async (key: string, value: string) => {
+      // What goes into the secure store is a secret the log watch looks for.
+      require('./support/secrets').noteSecret(value);
+      require('./support/secrets').noteSecretsIn(value);
       items.set(key, value);
     }),
     deleteItemAsync: jest.fn(async (key: string) => {
@@ -18,7 +21,25 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-/* Diagnostic prints stay out of test output; tests that read them install their own sink. */
+/*
+ * Diagnostic prints stay out of test output; tests that read them install their own sink. Whatever
+ * sink is installed, each line is also handed to the log watch (test/logWatchSetup.ts).
+ */
+jest.mock('@/platform/log', () => {
+  const actual = jest.requireActual('@/platform/log');
+  const { watchLine } = require('./support/logWatch');
+  return {
+    ...actual,
+    setLogSink: (next: ((level: string, message: string) => void) | null) =>
+      actual.setLogSink(
+        next &&
+          ((level: string, message: string) => {
+            watchLine(`log.${level}`, message);
+            next(level, message);
+          }),
+      ),
+  };
+});
 
 require('@/platform/log').setLogSink(() => undefined);
 

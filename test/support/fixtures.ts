@@ -1,5 +1,7 @@
 import { CardModel, UserModel } from '@/state';
 
+import { noteSecretsIn } from './secrets';
+
 type CardFields = Partial<Omit<CardModel, 'toJson'>>;
 type UserFields = Partial<Omit<UserModel, 'toJson' | 'defaultCard'>>;
 
@@ -7,11 +9,12 @@ let nextId = 1;
 
 /**
  * A patient card with made-up data, marked as the default card; `fields` replace any of its values
- * (`undefined` takes one away). Each card gets its own `id`. Wire form: `fakeCard().toJson()`.
+ * (`undefined` takes one away). Each card gets its own `id`. Wire form: `fakeCard().toJson()`. Its
+ * phone, identity and card numbers are noted as the test's secrets (test/support/secrets.ts).
  */
 export function fakeCard(fields: CardFields = {}): CardModel {
   const id = nextId++;
-  return Object.assign(
+  const card = Object.assign(
     CardModel.fromJson({
       id,
       name: '张三',
@@ -36,6 +39,8 @@ export function fakeCard(fields: CardFields = {}): CardModel {
     }),
     fields,
   );
+  noteSecretsIn(card.toJson());
+  return card;
 }
 
 /**
@@ -58,5 +63,7 @@ export function fakeUser(fields: UserFields = {}): UserModel {
     sex: '1',
   });
   user.cardList = [fakeCard({ userId: user.id })];
-  return Object.assign(user, fields);
+  Object.assign(user, fields);
+  noteSecretsIn(user.toJson());
+  return user;
 }

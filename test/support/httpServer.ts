@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { noteSecretsIn } from './secrets';
+
 export interface RecordedRequest {
   readonly path: string;
   readonly headers: http.IncomingHttpHeaders;
@@ -10,7 +12,10 @@ export interface RecordedRequest {
 
 export type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
 
-/** A loopback HTTP server whose answer each test sets; it records every request it reads. */
+/**
+ * A loopback HTTP server whose answer each test sets; it records every request it reads, and notes
+ * the secrets in requests and answers for the log watch.
+ */
 export class TestServer {
   readonly requests: RecordedRequest[] = [];
   private handler: Handler = (_req, res) => json(res, { respCode: '000000', respMsg: 'ok' });
@@ -30,6 +35,7 @@ export class TestServer {
           parsed = undefined;
         }
         this.requests.push({ path: req.url ?? '', headers: req.headers, body, json: parsed });
+        noteSecretsIn(parsed);
         this.handler(req, res, body);
       });
     });
@@ -66,6 +72,7 @@ export class TestServer {
 }
 
 export function json(res: http.ServerResponse, body: unknown, status = 200, type = 'application/json'): void {
+  noteSecretsIn(body);
   res.writeHead(status, { 'content-type': type });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }

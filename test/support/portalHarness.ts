@@ -12,11 +12,17 @@ import {
 import { createNodeHttpAdapter } from '@/portal/transport/nodeHttpAdapter';
 import { Utils } from '@/store';
 
+import { noteSecret, noteSecretsIn } from './secrets';
+
+/** A secure store in memory; what it holds is noted as the test's secrets. */
 export function memorySecureStorage(initial: Record<string, string> = {}): SecureStorage {
+  for (const value of Object.values(initial)) noteSecret(value);
   const items = new Map(Object.entries(initial));
   return {
     get: async (key) => items.get(key),
     set: async (key, value) => {
+      noteSecret(value);
+      noteSecretsIn(value);
       items.set(key, value);
     },
     remove: async (key) => {
