@@ -10,9 +10,11 @@ import {
 } from '@/config';
 import { eventBus, LoginEvent } from '@/events';
 import { crashReporter } from '@/platform/crashReporting';
+import { DEFAULT_TIMEOUTS, NetworkManager } from '@/portal';
 import { NetworkConfig } from '@/portal/networkConfig';
 import { EncryptType, SignType } from '@/portal/types';
 
+import { captureLogEach } from '../../test/support/logCapture';
 import { initializedUtils } from '../../test/support/portalHarness';
 
 import { AppSetups } from './appSetups';
@@ -88,6 +90,38 @@ describe('AppSetups.setupConfiguration', () => {
       signType: 'PLAIN',
       encryptType: 'PLAIN',
     });
+  });
+
+  describe('a plain-http H5 page host', () => {
+    const log = captureLogEach();
+    it.each([
+      ['a release build, a remote http host', true, 'http://h5.example.com:8081', true],
+      ['a release build, a loopback http host', true, 'http://127.0.0.1:8080', false],
+      ['a release build, an https host', true, 'https://h5.example.com', false],
+      ['a development build, a remote http host', false, 'http://h5.example.com', false],
+    ])('%s: warned %s', (_what, release, h5PageHost, warned) => {
+      new AppSetups().setupConfiguration(validateDeployment({ ...defaults, h5PageHost }), {
+        release,
+        hooks: {},
+      });
+      expect(log.at('warn')).toEqual(warned ? [expect.stringContaining(`${h5PageHost} is plain http`)] : []);
+      // The host is served whatever the warning.
+      expect(CommonConfig.deployment.h5PageHost).toBe(h5PageHost);
+    });
+  });
+
+  it('takes the time-outs a test harness set, on top of the defaults', () => {
+    const useTransport = jest.spyOn(NetworkManager.shared, 'useTransport');
+    try {
+      new AppSetups().setupConfiguration(validateDeployment(defaults), {
+        release: true,
+        hooks: { timeouts: { receive: 1500 } },
+      });
+      expect(useTransport).toHaveBeenCalledWith({ timeouts: { ...DEFAULT_TIMEOUTS, receive: 1500 } });
+    } finally {
+      NetworkManager.shared.useTransport({});
+      useTransport.mockRestore();
+    }
   });
 
   it('stops on a malformed deployment value, naming the key', () => {

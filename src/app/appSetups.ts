@@ -4,14 +4,17 @@ import {
   CommonConfig,
   Constant,
   Environment,
+  harnessTestHooks,
   loadDeploymentConfig,
+  plainHttpH5HostWarning,
   type ColorScheme,
   type DeploymentConfig,
+  type TestHooks,
 } from '@/config';
 import { eventBus, LoginEvent, RequestLogoutEvent, type Subscription } from '@/events';
 import { crashReporter } from '@/platform/crashReporting';
-import { log } from '@/platform/log';
-import { NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
+import { enableDebugLines, log } from '@/platform/log';
+import { DEFAULT_TIMEOUTS, NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
 import { PrivacyPolicyHelper } from '@/privacy';
 import { appViewModels, installKeptListsCleanup } from '@/state';
 import { StoreKeys, Utils } from '@/store';
@@ -35,6 +38,17 @@ export abstract class AbstractAppSetups {
 
 export abstract class BaseAppSetups extends AbstractAppSetups {}
 
+/** What kind of build runs, and what a test harness asked of it. */
+export interface BuildSettings {
+  readonly release: boolean;
+  readonly hooks: TestHooks;
+}
+
+const runningBuild = (): BuildSettings => ({
+  release: typeof __DEV__ !== 'undefined' && !__DEV__,
+  hooks: harnessTestHooks(),
+});
+
 /** The app's start-up phases, called by the frame at fixed moments. */
 export class AppSetups extends BaseAppSetups {
   /**
@@ -42,7 +56,15 @@ export class AppSetups extends BaseAppSetups {
    * creates the portal requester. Throws a `DeploymentConfigError` naming the key when a
    * deployment value is missing or malformed.
    */
-  setupConfiguration(deployment: DeploymentConfig = loadDeploymentConfig()): void {
+  setupConfiguration(
+    deployment: DeploymentConfig = loadDeploymentConfig(),
+    build: BuildSettings = runningBuild(),
+  ): void {
+    if (build.hooks.debugLog) enableDebugLines();
+    if (build.hooks.timeouts)
+      NetworkManager.shared.useTransport({ timeouts: { ...DEFAULT_TIMEOUTS, ...build.hooks.timeouts } });
+    const plainHttp = build.release ? plainHttpH5HostWarning(deployment.h5PageHost) : undefined;
+    if (plainHttp !== undefined) log.warn(plainHttp);
     CommonConfig.env = Environment.release;
     CommonConfig.deployment = deployment;
     NetworkConfig.isEncrypt = deployment.isEncrypt;

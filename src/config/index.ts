@@ -9,6 +9,9 @@ export {
   type DeploymentConfig,
 } from './deploymentSchema';
 export { Environment } from './environment';
+export { plainHttpH5HostWarning } from './plainHttpRisk';
+export { harnessTestHooks } from './testHooks';
+export { readTestHooks, type TestHooks } from './testHooksReader';
 export {
   appColorScheme,
   appTextTheme,

@@ -2,7 +2,7 @@
  * The app's diagnostic prints. There is no log file; lines go to the console in development.
  * Never pass secrets, session ids, request parameters, order data or personal data here.
  */
-export type LogSink = (level: 'debug' | 'error', message: string) => void;
+export type LogSink = (level: 'debug' | 'warn' | 'error', message: string) => void;
 
 /** A message, or a function that builds it only when debug lines are wanted. */
 export type LogMessage = string | (() => string);
@@ -11,6 +11,7 @@ const isDevelopment = typeof __DEV__ === 'undefined' || __DEV__;
 
 const consoleSink: LogSink = (level, message) => {
   if (level === 'error') console.error(message);
+  else if (level === 'warn') console.warn(message);
   // eslint-disable-next-line no-console
   else console.log(message);
 };
@@ -27,6 +28,10 @@ export const log = {
     if (!debugEnabled || !sink) return;
     sink('debug', typeof message === 'function' ? message() : message);
   },
+  /** Printed in every build, as errors are: something the deployment should know. */
+  warn(message: string): void {
+    sink?.('warn', message);
+  },
   error(message: string): void {
     sink?.('error', message);
   },
@@ -40,6 +45,11 @@ export const log = {
     else log.debug(line);
   },
 };
+
+/** Debug lines in every build (a test harness asks for them); the sink stays. */
+export function enableDebugLines(): void {
+  if (sink) debugEnabled = true;
+}
 
 /**
  * Replaces where lines go (null drops them all) and returns a function that restores the
