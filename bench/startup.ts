@@ -15,7 +15,7 @@ import { fmt, median } from './stats';
 const here = fileURLToPath(new URL('.', import.meta.url));
 const root = join(here, '..');
 const EXPO = join(root, 'node_modules', '.bin', 'expo');
-const ROUNDS = Number(process.env.BENCH_COLD_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_COLD_ROUNDS ?? 9);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -156,13 +156,19 @@ export async function benchStartup(): Promise<void> {
       first: { name: 'first', origin: app.origin, storage: {}, marker: '就医不求人' },
     };
     const times = { blank: [] as number[], returning: [] as number[], first: [] as number[] };
+    // Each app load over the blank load just before it, so that a change in the machine's load
+    // between rounds falls on both.
+    const ratios = { returning: [] as number[], first: [] as number[] };
     // One untimed round warms the browser itself (its processes, not the pages' caches).
     for (const launch of Object.values(launches)) await coldStart(browser, launch);
     for (let round = 0; round < ROUNDS; round++) {
-      times.blank.push(await coldStart(browser, launches.blank));
-      times.returning.push(await coldStart(browser, launches.returning));
-      times.blank.push(await coldStart(browser, launches.blank));
-      times.first.push(await coldStart(browser, launches.first));
+      for (const kind of ['returning', 'first'] as const) {
+        const blankMs = await coldStart(browser, launches.blank);
+        const appMs = await coldStart(browser, launches[kind]);
+        times.blank.push(blankMs);
+        times[kind].push(appMs);
+        ratios[kind].push(appMs / blankMs);
+      }
     }
     const blankMs = median(times.blank);
     const returningMs = median(times.returning);
@@ -171,7 +177,7 @@ export async function benchStartup(): Promise<void> {
     const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
     const ms = (value: number) => `${fmt(value, 0)} ms`;
     console.log(
-      `(d) start-up against a blank Expo app, web build in headless Chromium (${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores; CPU ${CPU_SLOWDOWN}× slower, cache empty, ${ROUNDS} rounds, medians)`,
+      `(d) start-up against a blank Expo app, web build in headless Chromium (${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores; CPU ${CPU_SLOWDOWN}× slower, cache empty, ${ROUNDS} rounds; medians, a time ratio is the median of each load over the blank one before it)`,
     );
     const rows = [
       ['figure', 'app', 'blank', 'ratio', 'earlier', 'goal'],
@@ -180,11 +186,18 @@ export async function benchStartup(): Promise<void> {
         'cold start, returning user',
         ms(returningMs),
         ms(blankMs),
-        fmt(returningMs / blankMs, 2),
+        fmt(median(ratios.returning), 2),
         '3.4–4.0',
         '≤ 3.0',
       ],
-      ['cold start, first launch', ms(firstMs), ms(blankMs), fmt(firstMs / blankMs, 2), '3.4–4.0', '≤ 3.0'],
+      [
+        'cold start, first launch',
+        ms(firstMs),
+        ms(blankMs),
+        fmt(median(ratios.first), 2),
+        '3.4–4.0',
+        '≤ 3.0',
+      ],
     ];
     const widths =
       rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
