@@ -84,7 +84,11 @@ it('shows the error view over a page that did not load; a tap loads it again', (
   fireEvent.press(screen.getByRole('button', { name: LOAD_FAILED_MESSAGE }));
   expect(controller.reloads).toBe(1);
   expect(screen.queryByText(LOAD_FAILED_MESSAGE)).toBeNull();
+  // The web view's own error page stays covered while the page loads again.
+  expect(screen.getByTestId('web-page-retrying')).toBeTruthy();
   expect(screen.getByTestId('web-page-progress-sweep')).toBeTruthy();
+  act(() => vm.onPageFinished('https://portal.example/p'));
+  expect(screen.queryByTestId('web-page-failure')).toBeNull();
 });
 
 it('shows why an address that is not a web address is not opened, and loads nothing', () => {

@@ -48,7 +48,7 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
         {failure === undefined ? null : <FailureView failure={failure} viewModel={viewModel} />}
         {viewModel.loading && !viewModel.hasShownPage && failure === undefined ? (
           // The first page is on its way: the body would be blank without a word.
-          <View style={styles.firstLoad} pointerEvents="none" testID="web-page-first-load">
+          <View style={styles.loadingMark} pointerEvents="none" testID="web-page-first-load">
             <ECGIndicator color={CommonConfig.defaultColorScheme.primary} />
           </View>
         ) : null}
@@ -74,6 +74,10 @@ function FailureView({
     <View style={styles.failure} testID="web-page-failure">
       {failure === 'address' ? (
         <EmptyView type={EmptyType.noSupport} message={REFUSED_ADDRESS_MESSAGE} />
+      ) : viewModel.loading ? (
+        <View style={styles.loadingMark} testID="web-page-retrying">
+          <ECGIndicator color={CommonConfig.defaultColorScheme.primary} />
+        </View>
       ) : (
         <EmptyView
           type={EmptyType.exception}
@@ -88,5 +92,5 @@ function FailureView({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   failure: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
-  firstLoad: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingMark: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });

@@ -165,14 +165,31 @@ describe('a main frame that does not load', () => {
     description: 'refused',
   };
 
-  it('shows the error view, which loads the page again', async () => {
+  it('shows the error view, which loads the page again and stays until the page has come', async () => {
     const { vm, controller, changes } = setup();
+    vm.onPageFinished('https://portal.example/p');
     changes.mockClear();
     vm.onWebResourceError(failed);
+    vm.onPageFinished('https://portal.example/p');
     expect([vm.failure, vm.loading]).toEqual(['load', false]);
     expect(changes).toHaveBeenCalled();
     await vm.retry();
-    expect([vm.failure, vm.loading, controller.reloads]).toEqual([undefined, true, 1]);
+    expect([vm.failure, vm.loading, controller.reloads]).toEqual(['load', true, 1]);
+    await vm.retry();
+    expect(controller.reloads).toBe(1);
+    vm.onPageStarted('https://portal.example/p');
+    vm.onPageFinished('https://portal.example/p');
+    expect([vm.failure, vm.loading]).toEqual([undefined, false]);
+  });
+
+  it('says so again when the retry fails too', async () => {
+    const { vm } = setup();
+    vm.onWebResourceError(failed);
+    vm.onPageFinished('https://portal.example/p');
+    await vm.retry();
+    vm.onWebResourceError(failed);
+    vm.onPageFinished('https://portal.example/p');
+    expect([vm.failure, vm.loading]).toEqual(['load', false]);
   });
 
   it.each([
@@ -185,11 +202,14 @@ describe('a main frame that does not load', () => {
     expect(vm.failure).toBeUndefined();
   });
 
-  it('goes away when a page starts loading, for example after the back button', () => {
+  it('goes away when another page has loaded, for example after the back button', () => {
     const { vm } = setup();
     vm.onWebResourceError(failed);
+    vm.onPageFinished('https://portal.example/p');
     vm.onPageStarted('https://portal.example/previous');
-    expect([vm.failure, vm.loading]).toEqual([undefined, true]);
+    expect([vm.failure, vm.loading]).toEqual(['load', true]);
+    vm.onPageFinished('https://portal.example/previous');
+    expect(vm.failure).toBeUndefined();
   });
 
   it('does nothing on retry without a failure', async () => {

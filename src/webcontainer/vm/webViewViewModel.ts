@@ -71,6 +71,8 @@ export class WebViewViewModel extends BaseViewModel {
   private lastNavigation?: WebViewNavigationRequest;
   /** The host of the page shown while it is not a portal page. */
   private foreignHost?: string;
+  /** Whether the main frame's load under way has failed. */
+  private loadFailed = false;
   protected readonly navigator: WebContainerNavigator;
   private readonly isAndroid: boolean;
   private readonly allowedOrigins: ReadonlySet<string> | undefined;
@@ -193,10 +195,10 @@ export class WebViewViewModel extends BaseViewModel {
     this.notifyListeners();
   }
 
-  /** The main frame has started loading a document. */
+  /** The main frame has started loading a document. An error view stays until it has loaded. */
   onPageStarted(_url: string): void {
     if (this.failure === 'address') return;
-    this.failure = undefined;
+    this.loadFailed = false;
     this.startLoading();
   }
 
@@ -207,7 +209,10 @@ export class WebViewViewModel extends BaseViewModel {
 
   onPageFinished(url: string): void {
     const host = isWebAddress(url) && !isAllowedSender(this.portalOrigins, url) ? hostOf(url) : undefined;
-    const changed = this.loading || host !== this.foreignHost || !this.hasShownPage;
+    const recovered = this.failure === 'load' && !this.loadFailed;
+    const changed = this.loading || host !== this.foreignHost || !this.hasShownPage || recovered;
+    if (recovered) this.failure = undefined;
+    this.loadFailed = false;
     this.loading = false;
     this.hasShownPage = true;
     this.foreignHost = host;
@@ -217,10 +222,13 @@ export class WebViewViewModel extends BaseViewModel {
     if (this.backPressed && (url === '' || url.includes('about:blank'))) this.navigator.pop();
   }
 
-  /** The error view's tap: loads the page that failed again. */
+  /**
+   * The error view's tap: loads the page that failed again. The error view stays, loading, until the
+   * page has come: beneath it the web view still shows its own error page.
+   */
   async retry(): Promise<void> {
-    if (this.failure !== 'load') return;
-    this.failure = undefined;
+    if (this.failure !== 'load' || this.loading) return;
+    this.loadFailed = false;
     this.startLoading();
     await this.guard(this.webController?.reload(), 'loading again');
   }
@@ -271,6 +279,7 @@ export class WebViewViewModel extends BaseViewModel {
     );
     if (error.isMainFrame !== true || error.errorType === 'http' || this.failure === 'address') return;
     this.failure = 'load';
+    this.loadFailed = true;
     this.loading = false;
     this.notifyListeners();
   }
