@@ -15,7 +15,7 @@ describe('the log watch', () => {
     log.debug(`card ${card.cardNo}`);
     log.error('nothing personal');
     restore();
-    expect(flagged()).toEqual([expect.stringContaining('log.debug: the noted secret "E7777123456"')]);
+    expect(flagged()).toEqual([expect.stringContaining('log.debug: a noted secret "E7777123456"')]);
   });
 
   it('flags console lines too, with what they quote', () => {

@@ -7,6 +7,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { repoRoot, settingsFromEnv } from '../../portal/server/settings';
 
+import { askForDebugLines, noteSmsLine, watchAppLog } from './appLogWatch';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import type { Journey, JourneyContext } from './journey';
 import { portalHelpers, type PortalHelpers } from './portalHelpers';
@@ -69,6 +70,7 @@ async function runOne(
   executablePath: string,
   standIn: StandIn,
   portal: PortalHelpers,
+  dbPath: string,
 ): Promise<string | undefined> {
   const { origin } = standIn;
   const profile = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
@@ -89,6 +91,9 @@ async function runOne(
     await context.route('**/*', (route) =>
       isLocal(route.request().url()) ? route.continue() : route.abort(),
     );
+    // Every line the app writes, debug ones included, is read for secrets after the journey.
+    await askForDebugLines(context);
+    const appLog = watchAppLog(context, dbPath);
     const page = context.pages()[0] ?? (await context.newPage());
     page.setDefaultTimeout(10_000);
     page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -123,6 +128,8 @@ async function runOne(
     });
     try {
       await Promise.race([journey.run(ctx), timeout]);
+      const leaks = await appLog.leaks();
+      if (leaks.length > 0) throw new Error(`the app logged secrets:\n    ${leaks.join('\n    ')}`);
     } catch (error) {
       if (error instanceof StepFailure) throw error;
       const shot = await screenshot(page, `${base}--outside-steps`);
@@ -160,7 +167,7 @@ export async function runJourneys(filter?: string): Promise<number> {
     port: 0,
     dbPath: join(dataDir, 'portal.sqlite'),
   });
-  const portal = await startStandIn(settings, { printSms: () => undefined });
+  const portal = await startStandIn(settings, { printSms: noteSmsLine });
   const helpers = portalHelpers(portal.origin, settings);
   let passed = 0;
   let failed = 0;
@@ -171,7 +178,7 @@ export async function runJourneys(filter?: string): Promise<number> {
     );
     for (const { file, journey } of journeys) {
       const started = Date.now();
-      const failure = await runOne(journey, executablePath, portal, helpers);
+      const failure = await runOne(journey, executablePath, portal, helpers, settings.dbPath);
       const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
       if (failure === undefined) {
         passed += 1;

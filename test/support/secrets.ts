@@ -77,12 +77,18 @@ const SECRET_SHAPES: readonly { what: string; pattern: RegExp }[] = [
   { what: 'an identity number', pattern: /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/ },
 ];
 
-/** What in `line` is a secret of this test, or undefined when nothing is. */
-export function secretIn(line: string): string | undefined {
-  for (const secret of noted) if (line.includes(secret)) return `the noted secret "${secret}"`;
+/** The first secret in `line`: what it is and the value found. */
+export function findSecret(line: string): { what: string; value: string } | undefined {
+  for (const secret of noted) if (line.includes(secret)) return { what: 'a noted secret', value: secret };
   for (const { what, pattern } of SECRET_SHAPES) {
     const found = pattern.exec(line);
-    if (found) return `${what} "${found[0]}"`;
+    if (found) return { what, value: found[0] };
   }
   return undefined;
+}
+
+/** What in `line` is a secret of this test, or undefined when nothing is. */
+export function secretIn(line: string): string | undefined {
+  const found = findSecret(line);
+  return found && `${found.what} "${found.value}"`;
 }
