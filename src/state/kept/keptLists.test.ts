@@ -1,0 +1,106 @@
+import { EventBus, RequestLogoutEvent } from '@/events';
+import { ResponseModel } from '@/portal';
+import { StoreKeys, Utils } from '@/store';
+
+import { initializedUtils } from '../../../test/support/portalHarness';
+import { MedicalMenusModel } from '../menu/medicalMenusModel';
+import { MessageListModel } from '../message/messageListModel';
+import { UserInfoVM } from '../user/userInfoVM';
+
+import { KeptLists, sessionOwner } from './keptLists';
+import { installKeptListsCleanup } from './keptListsCleanup';
+
+const menus = () =>
+  MedicalMenusModel.fromJson({ groupMenuList: [{ title: '预约挂号', url: '/appoint/departList' }] });
+const messages = () => [new MessageListModel({ id: '1', title: '就诊须知' })];
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(async () => {
+  await initializedUtils();
+});
+
+describe('KeptLists', () => {
+  it('keeps the menus of each group apart', async () => {
+    await KeptLists.writeMenus('41', menus());
+    expect((await KeptLists.readMenus('41'))?.groupMenuList[0]?.title).toBe('预约挂号');
+    expect(await KeptLists.readMenus('42')).toBeUndefined();
+  });
+
+  it('gives the kept messages only to the session they were fetched with', async () => {
+    await KeptLists.writeMessages('S-1', messages(), KeptLists.messagesEpoch);
+    expect((await KeptLists.readMessages('S-1'))?.map((m) => m.title)).toEqual(['就诊须知']);
+    expect(await KeptLists.readMessages('S-2')).toBeUndefined();
+  });
+
+  it('stores a digest of the session, never the session id itself', async () => {
+    await KeptLists.writeMessages('S-secret', messages(), KeptLists.messagesEpoch);
+    const stored = String(await Utils.instance.readCache(StoreKeys.keptMessages));
+    expect(stored).not.toContain('S-secret');
+    expect(stored).toContain(sessionOwner('S-secret'));
+  });
+
+  it.each([
+    ['text that is no JSON', '{'],
+    ['a record without an owner', JSON.stringify({ messages: [] })],
+    ['messages of the wrong type', JSON.stringify({ owner: sessionOwner('S-1'), messages: [{ id: 1 }] })],
+  ])('reads %s as no kept messages', async (_case, raw) => {
+    await Utils.instance.writeCache(StoreKeys.keptMessages, raw);
+    expect(await KeptLists.readMessages('S-1')).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is no JSON', '{'],
+    ['a list in place of the menus', '[]'],
+    ['an entry of the wrong type', JSON.stringify({ groupMenuList: [{ title: 1 }] })],
+  ])('reads %s as no kept menus', async (_case, raw) => {
+    await Utils.instance.writeCache(`${StoreKeys.keptMenusPrefix}41`, raw);
+    expect(await KeptLists.readMenus('41')).toBeUndefined();
+  });
+
+  it('does not write back a list fetched before the kept messages were removed', async () => {
+    const epoch = KeptLists.messagesEpoch;
+    await KeptLists.removeMessages();
+    await KeptLists.writeMessages('S-1', messages(), epoch);
+    expect(await KeptLists.readMessages('S-1')).toBeUndefined();
+  });
+});
+
+describe('installKeptListsCleanup', () => {
+  const keep = () => KeptLists.writeMessages('S-1', messages(), KeptLists.messagesEpoch);
+  const kept = () => KeptLists.readMessages('S-1');
+
+  it('removes the kept messages on a RequestLogoutEvent, and the menus stay', async () => {
+    const bus = new EventBus();
+    const cleanup = installKeptListsCleanup(bus, new UserInfoVM());
+    await keep();
+    await KeptLists.writeMenus('41', menus());
+    bus.fire(new RequestLogoutEvent());
+    await settle();
+    expect(await kept()).toBeUndefined();
+    expect(await KeptLists.readMenus('41')).toBeDefined();
+    cleanup.cancel();
+  });
+
+  it('removes them when a logout ends, whatever the portal answered', async () => {
+    const user = new UserInfoVM();
+    const cleanup = installKeptListsCleanup(new EventBus(), user);
+    await keep();
+    user.logoutVM.didReceiveResponseData(ResponseModel.failure('网络错误'));
+    await settle();
+    expect(await kept()).toBeUndefined();
+    cleanup.cancel();
+  });
+
+  it('removes them after a cancellation only when the portal confirmed it', async () => {
+    const user = new UserInfoVM();
+    const cleanup = installKeptListsCleanup(new EventBus(), user);
+    await keep();
+    user.cancellationVM.didReceiveResponseData(ResponseModel.failure('注销失败'));
+    await settle();
+    expect(await kept()).toBeDefined();
+    user.cancellationVM.didReceiveResponseData(ResponseModel.fromJson({ respCode: '000000' }));
+    await settle();
+    expect(await kept()).toBeUndefined();
+    cleanup.cancel();
+  });
+});
