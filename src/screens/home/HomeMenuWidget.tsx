@@ -29,7 +29,7 @@ export function HomeMenuWidget({
   return (
     <View testID="home-menu-grid" style={styles.grid}>
       {gridRows(viewModel.data.groupMenuList).map((row, rowIndex) => (
-        <View key={rowIndex} style={styles.row}>
+        <View key={rowIndex} style={styles.row} testID="home-menu-row">
           {row.map((menu, index) => (
             <Pressable
               key={index}
@@ -39,7 +39,7 @@ export function HomeMenuWidget({
               style={[styles.cell, { width: cell, height: cell }]}
             >
               <Decorative>
-                <MenuIcon icon={menu.icon} height={icon} radius={icon} />
+                <MenuIcon icon={menu.icon} height={icon} radius={icon} testID="menu-icon" />
               </Decorative>
               <AppText style={styles.title} numberOfLines={1}>
                 {menu.title ?? ''}

@@ -29,7 +29,7 @@ export function HospMenuRow({
       style={[styles.row, { height: heightOf(76, scale), borderBottomColor: colorToCss(scheme.surface) }]}
     >
       <Decorative>
-        <MenuIcon icon={menu.icon} height={icon} radius={heightOf(20, scale)} />
+        <MenuIcon icon={menu.icon} height={icon} radius={heightOf(20, scale)} testID="menu-icon" />
       </Decorative>
       <AppText style={[themeTextStyle('titleMedium'), styles.title]} numberOfLines={1}>
         {menu.title ?? ''}

@@ -35,7 +35,7 @@ export function MessageScreen() {
   const behindBackArrow = useContext(NavigationContext)?.canGoBack() ?? false;
   return (
     <PageScaffold backgroundColor={CommonConfig.defaultColorScheme.secondaryContainer} testID="message-page">
-      <View style={[styles.header, { height: insets.top + 88 * (width / 375) }]}>
+      <View testID="message-header" style={[styles.header, { height: insets.top + 88 * (width / 375) }]}>
         <Text
           allowFontScaling={false}
           accessibilityRole="header"

@@ -1,0 +1,101 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Navi } from '@/navigation';
+import { MessageListModel } from '@/state';
+
+import type { TestServer } from '../../../test/support/httpServer';
+import { initializedUtils } from '../../../test/support/portalHarness';
+import { ok, settle, startTabPortal } from '../menu/testing/tabPortal';
+
+import { MessageRow } from './MessageRow';
+import { MessageScreen } from './MessageScreen';
+
+type DimensionsWithSet = typeof Dimensions & { set(dims: Record<string, unknown>): void };
+
+const SERVICE = 'app.medical.queryListMessageByUserId';
+let server: TestServer;
+let answer: () => unknown;
+
+beforeAll(() => {
+  const window = { width: 390, height: 844, scale: 2, fontScale: 1 };
+  (Dimensions as DimensionsWithSet).set({ window, screen: window });
+});
+beforeEach(async () => {
+  answer = () => ok([]);
+  server = await startTabPortal({ [SERVICE]: () => answer() });
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
+
+const messageRequests = () => server.requests.filter((r) => r.json?.serviceId === SERVICE).length;
+
+async function renderMessages(): Promise<void> {
+  render(<MessageScreen />);
+  await act(() => settle());
+}
+
+describe('MessageScreen', () => {
+  it('shows its header and, logged out, the empty view, whose tap asks all the same', async () => {
+    await initializedUtils();
+    await renderMessages();
+    expect(screen.getByRole('header', { name: '消息中心' })).toBeTruthy();
+    expect(messageRequests()).toBe(0);
+    answer = () =>
+      ok([{ id: '1', title: '就诊须知', summary: '请携带身份证件', redirectUrl: 'http://h5/x' }]);
+    fireEvent.press(screen.getByRole('button', { name: '暂无数据' }));
+    expect(await screen.findByText('请携带身份证件')).toBeTruthy();
+    expect(messageRequests()).toBe(1);
+  });
+
+  it('lists the messages with their summary; a tap opens the page without a title', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    answer = () =>
+      ok([
+        { id: '1', title: '甲', summary: '一' },
+        { id: '2', title: '乙', redirectUrl: 'http://h5/b' },
+      ]);
+    const open = jest.spyOn(Navi, 'gotoWebPage').mockResolvedValue(undefined);
+    await renderMessages();
+    expect(await screen.findByTestId('message-list')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '乙' }));
+    fireEvent.press(screen.getByRole('button', { name: '甲' }));
+    expect(open.mock.calls).toEqual([['http://h5/b'], ['']]);
+  });
+
+  it('the header is 88 points of the 375-point design high', async () => {
+    await initializedUtils();
+    await renderMessages();
+    expect(StyleSheet.flatten(screen.getByTestId('message-header').props.style).height).toBeCloseTo(
+      88 * (390 / 375),
+    );
+  });
+});
+
+describe('MessageRow', () => {
+  const now = new Date(2024, 4, 15, 10, 0);
+  const dateOf = (createDate?: string) => {
+    render(<MessageRow message={new MessageListModel({ createDate })} onTap={() => undefined} now={now} />);
+    return screen.getByTestId('message-date').props.children as string;
+  };
+
+  it.each([
+    ['a time of today', '2024-05-15 08:05:00', '08:05'],
+    ['slashes, read as dashes', '2024/05/15 08:05:00', '08:05'],
+    ['a date of last week', '2024/05/07 10:00:00', '2024/05/07'],
+    ['the day before', '2024-05-14 09:00:00', '昨天 09:00'],
+    ['no date', 'abc', ''],
+    ['nothing', undefined, ''],
+  ])('shows %s as the list date', (_case, createDate, shown) => {
+    expect(dateOf(createDate)).toBe(shown);
+  });
+
+  it('shows absent title and summary as empty lines, and hides the logo from screen readers', () => {
+    render(<MessageRow message={new MessageListModel({})} onTap={() => undefined} now={now} />);
+    const row = screen.getByRole('button', { name: '' });
+    expect(within(row).queryByText(/null|undefined/)).toBeNull();
+    expect(within(row).getAllByText('')).toHaveLength(3);
+  });
+});

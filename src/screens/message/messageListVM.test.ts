@@ -1,0 +1,180 @@
+import defaults from '../../../deployment.defaults.json';
+
+import { eventBus, LoginEvent } from '@/events';
+import { KeptLists, MessageListModel } from '@/state';
+import { RequestState } from '@/state/viewModel/requestState';
+import { hudStore } from '@/ui/hud/hud';
+
+import type { TestServer } from '../../../test/support/httpServer';
+import { initializedUtils } from '../../../test/support/portalHarness';
+import { ok, settle, startTabPortal, until, watchAnswers } from '../menu/testing/tabPortal';
+
+import { MessageListVM } from './messageListVM';
+
+const SERVICE = 'app.medical.queryListMessageByUserId';
+const message = (id: string, title = `消息${id}`) => ({ id, title, createDate: '2024/05/01 10:20:30' });
+
+let server: TestServer;
+let answer: () => unknown;
+const vms: MessageListVM[] = [];
+
+/** A set-up view model, and a wait for its n-th finished request. */
+function setUp(): [MessageListVM, (count: number) => Promise<void>] {
+  const vm = new MessageListVM();
+  const answers = watchAnswers(vm);
+  vm.setup({ screen: 'test' });
+  vms.push(vm);
+  return [vm, answers];
+}
+
+/** Answers after `ms`, to keep a request running. */
+function answerLate(ms: number, body: unknown): { readonly received: number } {
+  const counter = { received: 0 };
+  server.onRawRequest((_req, res) => {
+    counter.received += 1;
+    setTimeout(() => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(JSON.stringify(body));
+    }, ms);
+  });
+  return counter;
+}
+
+const requests = () => server.requests.filter((r) => r.json?.serviceId === SERVICE);
+const titles = (vm: MessageListVM) => vm.messages.map((m) => m.title);
+const failure = () => ({ respCode: '500001', respMsg: '服务不可用' });
+
+beforeEach(async () => {
+  answer = () => ok([message('1'), message('2')]);
+  server = await startTabPortal({ [SERVICE]: () => answer() });
+});
+afterEach(async () => {
+  for (const vm of vms.splice(0)) vm.dispose();
+  await server.stop();
+});
+
+describe('MessageListVM', () => {
+  it('asks nothing at set-up without a stored session', async () => {
+    await initializedUtils();
+    const [vm] = setUp();
+    await settle();
+    expect(requests()).toHaveLength(0);
+    expect(vm.messages).toEqual([]);
+  });
+
+  it('with a stored session asks at once for the deployment hospital and lists the answer in order', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const [vm, answers] = setUp();
+    await answers(1);
+    expect(requests()).toHaveLength(1);
+    expect(requests()[0]?.json).toMatchObject({ sessionId: 'S-1', param: { medicalId: defaults.medicalId } });
+    expect(titles(vm)).toEqual(['消息1', '消息2']);
+    expect(vm.messages[0]).toBeInstanceOf(MessageListModel);
+  });
+
+  it('shows the messages kept for the stored session until the answer replaces them', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const kept = [new MessageListModel({ id: 'k', title: '保留的消息' })];
+    await KeptLists.writeMessages('S-1', kept, KeptLists.messagesEpoch);
+    answerLate(150, ok([message('new', '新消息')]));
+    const [vm, answers] = setUp();
+    await until(() => vm.messages.length > 0);
+    expect(titles(vm)).toEqual(['保留的消息']);
+    await answers(1);
+    expect(titles(vm)).toEqual(['新消息']);
+    await until(() => vm.requestState === RequestState.success);
+    await settle();
+    expect((await KeptLists.readMessages('S-1'))?.map((m) => m.title)).toEqual(['新消息']);
+  });
+
+  it('does not show messages kept for another session', async () => {
+    await initializedUtils({ sessionIdKey: 'S-2' });
+    await KeptLists.writeMessages(
+      'S-1',
+      [new MessageListModel({ title: '别人的消息' })],
+      KeptLists.messagesEpoch,
+    );
+    answer = failure;
+    const [vm, answers] = setUp();
+    await answers(1);
+    await settle();
+    expect(vm.messages).toEqual([]);
+  });
+
+  it('a pull while a request runs starts nothing; the header completes when that request ends', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const [vm, answers] = setUp();
+    await answers(1);
+    const late = answerLate(100, ok([message('3')]));
+    vm.pullToRefresh();
+    expect(vm.requestState).toBe(RequestState.loading);
+    vm.pullToRefresh();
+    expect(vm.refreshController.refreshing).toBe(true);
+    await answers(2);
+    await settle(50);
+    expect(late.received).toBe(1);
+    expect(vm.refreshController.refreshing).toBe(false);
+    expect(titles(vm)).toEqual(['消息3']);
+  });
+
+  it.each([
+    ['a map', { messages: [message('9')] }],
+    ['nothing', undefined],
+    ['a number', 42],
+  ])('an answer whose payload is %s completes the refresh and keeps the list', async (_case, payload) => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const [vm, answers] = setUp();
+    await answers(1);
+    answer = () => ok(payload);
+    vm.pullToRefresh();
+    await answers(2);
+    expect(vm.requestState).toBe(RequestState.success);
+    expect(vm.refreshController.refreshing).toBe(false);
+    expect(titles(vm)).toEqual(['消息1', '消息2']);
+  });
+
+  it.each([
+    ['a failure', failure],
+    ['a list with a malformed message', () => ok([message('5'), { id: 5 }])],
+  ])('%s completes the refresh, keeps the list and shows the error', async (_case, failing) => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const [vm, answers] = setUp();
+    await answers(1);
+    answer = failing;
+    vm.pullToRefresh();
+    await answers(2);
+    expect(vm.requestState).toBe(RequestState.failure);
+    expect(vm.refreshController.refreshing).toBe(false);
+    expect(titles(vm)).toEqual(['消息1', '消息2']);
+    expect(hudStore.getState()).toMatchObject({ kind: 'toast', toast: 'error' });
+  });
+
+  it('an empty list empties the messages', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const [vm, answers] = setUp();
+    await answers(1);
+    answer = () => ok([]);
+    vm.onRefresh();
+    await answers(2);
+    expect(vm.messages).toEqual([]);
+  });
+
+  it('asks again at every login, and stops listening when disposed', async () => {
+    await initializedUtils();
+    const listeners = eventBus.listenerCount;
+    const [vm, answers] = setUp();
+    expect(eventBus.listenerCount).toBe(listeners + 1);
+    eventBus.fire(new LoginEvent({}));
+    await answers(1);
+    answer = () => ok([message('again')]);
+    eventBus.fire(new LoginEvent({}));
+    await answers(2);
+    expect(requests()).toHaveLength(2);
+    expect(titles(vm)).toEqual(['消息again']);
+    vm.dispose();
+    expect(eventBus.listenerCount).toBe(listeners);
+    eventBus.fire(new LoginEvent({}));
+    await settle();
+    expect(requests()).toHaveLength(2);
+  });
+});
