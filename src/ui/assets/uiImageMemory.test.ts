@@ -27,7 +27,7 @@ function setup(serverUp: () => boolean) {
 }
 
 describe('the UI images held in memory', () => {
-  it('holds each image once it has arrived and tells the subscribers', async () => {
+  it('holds each image once it has arrived, and tells the subscribers once a round', async () => {
     const { memory, downloads, timers, flush } = setup(() => true);
     const changed = jest.fn();
     memory.subscribe(changed);
@@ -38,7 +38,7 @@ describe('the UI images held in memory', () => {
     expect(downloads).toEqual(['/assets/a@2x.png', '/assets/b@2x.png']);
     expect(memory.heldUri('/assets/a@2x.png')).toBe('blob:/assets/a@2x.png');
     expect(memory.heldUri('/assets/b@2x.png')).toBe('blob:/assets/b@2x.png');
-    expect(changed).toHaveBeenCalledTimes(2);
+    expect(changed).toHaveBeenCalledTimes(1);
     expect(timers).toEqual([]);
   });
 

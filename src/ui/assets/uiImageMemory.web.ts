@@ -57,14 +57,18 @@ export class UiImageMemory {
       batch.map(async ({ uri }) => {
         try {
           const local = await this.deps.download(uri);
-          if (!this.pending.delete(uri)) return;
+          if (!this.pending.delete(uri)) return false;
           this.held.set(uri, local);
-          this.listeners.forEach((listener) => listener());
+          return true;
         } catch {
-          // still pending: the next round tries it again
+          return false; // still pending: the next round tries it again
         }
       }),
-    ).then(() => this.scheduleRetry());
+    ).then((arrived) => {
+      // One change for the whole round: every image that shows one redraws once.
+      if (arrived.includes(true)) this.listeners.forEach((listener) => listener());
+      this.scheduleRetry();
+    });
   }
 
   private scheduleRetry(): void {

@@ -11,6 +11,7 @@ import type { AssetImageSource } from './useAssetImageSource';
 export type { AssetImageSource } from './useAssetImageSource';
 
 const RETRY_MS = [1000, 2000, 4000, 8000, 15_000, 30_000];
+const IDLE_WAIT_MS = 2000;
 
 const memory = new UiImageMemory({
   download: downloadToBlobUri,
@@ -34,7 +35,21 @@ function serverUri(image: LocalImage): string | undefined {
   return uri === undefined ? undefined : scaledImageUri(uri, pickImageScale(PixelRatio.get()));
 }
 
+/** Once the page is idle after start-up, so that the first screen is not drawn later for it. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_WAIT_MS });
+  else setTimeout(run, IDLE_WAIT_MS);
+}
+
+let scheduled = false;
+
 function startUiImageMemory(): void {
+  if (scheduled) return;
+  scheduled = true;
+  whenIdle(startNow);
+}
+
+function startNow(): void {
   memory.start(
     APP_UI_IMAGE_FILES.flatMap((file) => {
       const image = IMAGE_ASSET_REGISTRY[file];
@@ -76,7 +91,7 @@ export function useAssetImageSource(image: LocalImage | undefined): AssetImageSo
   const shown = held ?? uri;
   return {
     source: { uri: shown, width: image.width, height: image.height },
-    key: `${shown}#${failures}`,
+    key: String(failures),
     onError: held === undefined ? onError : undefined,
   };
 }
