@@ -39,6 +39,9 @@ for (const [key, variable] of Object.entries(ENVIRONMENT) as [keyof typeof defau
   }
 }
 
+/** The build number of both stores; the web reads it from `extra`, since its config has no store sections. */
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: '澄枫中心医院',
   slug: 'chengfeng-patient-portal',
@@ -46,11 +49,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   icon: './assets/images/app_icon.png',
-  ios: { bundleIdentifier: 'com.chengfeng.patientportal', buildNumber: '1', supportsTablet: false },
-  android: { package: 'com.chengfeng.patientportal', versionCode: 1 },
+  ios: { bundleIdentifier: 'com.chengfeng.patientportal', buildNumber: String(BUILD_NUMBER), supportsTablet: false },
+  android: { package: 'com.chengfeng.patientportal', versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
   plugins: ['expo-secure-store'],
-  extra: { deployment, nativeDefaults },
+  extra: { deployment, nativeDefaults, buildNumber: String(BUILD_NUMBER) },
 };
 
 export default config;

@@ -20,6 +20,7 @@ import { appViewModels, installKeptListsCleanup } from '@/state';
 import { StoreKeys, Utils } from '@/store';
 import { configureHud } from '@/ui/hud/hud';
 import { appHudStyle, baseHudStyle } from '@/ui/hud/hudStyles';
+import { largeTextMode } from '@/ui/widgets/largeTextMode';
 import { userGate } from '@/navigation';
 
 const APP_SERVICE = '/wardGate-app';
@@ -114,6 +115,7 @@ export class AppSetups extends BaseAppSetups {
    */
   async setupAfterUtilsEvent(): Promise<Subscription[]> {
     const version = PrivacyPolicyHelper.setupWithPolicyVersion();
+    void largeTextMode.load();
     const login = eventBus.on(LoginEvent).listen((event) => {
       // Only the account id goes to crash reporting: the login data holds names, phone and identity numbers.
       const id = event.data.id;

@@ -11,6 +11,15 @@ const Root: PageComponent = () => <MainTabPage isFocused={useIsFocused()} />;
 
 // Screens that the first screen does not need load when they are first opened.
 export const LoginPage = lazyScreen(() => import('@/screens/login/LoginPage').then((m) => m.LoginPage));
+const AboutPage = lazyScreen(() => import('@/screens/mine/AboutPage').then((m) => m.AboutPage));
+const UserInfoPage = lazyScreen(() => import('@/screens/mine/UserInfoPage').then((m) => m.UserInfoPage));
+const SettingPage = lazyScreen(() => import('@/screens/mine/SettingPage').then((m) => m.SettingPage));
+const ModifyPhonePage = lazyScreen(() =>
+  import('@/screens/account/ModifyPhonePage').then((m) => m.ModifyPhonePage),
+);
+const CancellationPage = lazyScreen(() =>
+  import('@/screens/account/CancellationPage').then((m) => m.CancellationPage),
+);
 const WebViewRoutePage = lazyScreen(() =>
   import('@/webcontainer/page/WebViewRoutePage').then((m) => m.WebViewRoutePage),
 );
@@ -30,7 +39,14 @@ export function createPagesRouter(): PagesRouter {
     new Map<string, PageComponent>([
       [RouteNames.home, tabPageRoute(HomeTab)],
       [RouteNames.login, LoginPage],
+      [RouteNames.about, AboutPage],
     ]),
-    new Map<string, PageComponent>([[RouteNames.message, tabPageRoute(MessageTab)]]),
+    new Map<string, PageComponent>([
+      [RouteNames.userInfo, UserInfoPage],
+      [RouteNames.message, tabPageRoute(MessageTab)],
+      [RouteNames.setting, SettingPage],
+      [RouteNames.modifyPhone, ModifyPhonePage],
+      [RouteNames.cancellation, CancellationPage],
+    ]),
   );
 }

@@ -153,7 +153,8 @@ export class Navi {
     return Navi.gotoWebPage(url, { title: menu.title });
   }
 
-  private static showBindCardPrompt(): void {
+  /** The prompt to bind a patient card, for a logged-in user without one. */
+  static showBindCardPrompt(): void {
     const user = appViewModels.userInfoVM;
     let afterClose: (() => void) | undefined;
     const dialog = showDefaultTarnAlertDialog('使用更多服务，请先绑卡', '您尚未绑定就诊卡', {

@@ -19,6 +19,6 @@ export async function loadPackageInfo(): Promise<PackageInfo> {
       Application.nativeBuildVersion ??
       config?.android?.versionCode?.toString() ??
       config?.ios?.buildNumber ??
-      '',
+      (typeof config?.extra?.buildNumber === 'string' ? config.extra.buildNumber : ''),
   };
 }

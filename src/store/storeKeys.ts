@@ -10,4 +10,6 @@ export const StoreKeys = {
   keptMenusPrefix: 'KeptMenus.',
   /** The last message list, with the digest of the session it was fetched with. */
   keptMessages: 'KeptMessages',
+  /** The large-text choice ("大字模式"), a boolean. */
+  largeTextMode: 'LargeTextModeKey',
 } as const;

@@ -10,7 +10,7 @@ import {
 import { CommonConfig } from '@/config';
 import { colorToCss, withOpacity, type Color } from '@/format';
 
-import { AppText } from './textScale';
+import { AppText, useTouchTargetScale } from './textScale';
 
 export enum ActionButtonStyle {
   /** Filled in the primary colour. */
@@ -27,6 +27,7 @@ interface ButtonColors {
 }
 
 const WHITE = 0xffffffff;
+const BUTTON_HEIGHT = 50;
 
 /** The colours of a style in a state, from the theme in force. */
 export function actionButtonColors(style: ActionButtonStyle, enabled: boolean): ButtonColors {
@@ -61,6 +62,7 @@ export function ActionButton({
   testID,
 }: ActionButtonProps) {
   const { width } = useWindowDimensions();
+  const height = BUTTON_HEIGHT * useTouchTargetScale();
   const colors = actionButtonColors(style, enabled);
   return (
     <Pressable
@@ -73,6 +75,8 @@ export function ActionButton({
         styles.button,
         {
           maxWidth: width,
+          height,
+          borderRadius: height / 2,
           backgroundColor: colors.fill === undefined ? 'transparent' : colorToCss(colors.fill),
           borderWidth: colors.border === undefined ? 0 : 1,
           borderColor: colors.border === undefined ? undefined : colorToCss(colors.border),
@@ -100,8 +104,6 @@ export function ActionButton({
 const styles = StyleSheet.create({
   button: {
     minWidth: 50,
-    height: 50,
-    borderRadius: 25,
     paddingHorizontal: 12,
     alignItems: 'center',
     justifyContent: 'center',

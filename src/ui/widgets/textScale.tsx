@@ -1,24 +1,87 @@
-import { createContext, useContext } from 'react';
-import { Text, TextInput, useWindowDimensions, type TextInputProps, type TextProps } from 'react-native';
+import { createContext, useContext, useSyncExternalStore } from 'react';
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  type StyleProp,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { LARGE_TEXT_SCALE, largeTextMode } from './largeTextMode';
 
 /** True inside a page whose text ignores the system's text size. */
 export const FixedTextScaleContext = createContext(false);
 
-/** The text scale factor in force: 1 on a page with fixed text scale, else the system's. */
+/** True inside an `AppText`: nested text inherits its parent's size and is not scaled again. */
+const NestedTextContext = createContext(false);
+
+/** The size React Native gives text without a font size. */
+const DEFAULT_FONT_SIZE = 14;
+
+/** Whether the large-text choice is on; re-renders when it changes. */
+export function useLargeTextMode(): boolean {
+  return useSyncExternalStore(largeTextMode.subscribe, largeTextMode.getSnapshot, largeTextMode.getSnapshot);
+}
+
+/**
+ * The text scale factor in force: 1 on a page with fixed text scale, else the system's, and at
+ * least `LARGE_TEXT_SCALE` while the large-text choice is on.
+ */
 export function useTextScaleFactor(): number {
   const fixed = useContext(FixedTextScaleContext);
+  const large = useLargeTextMode();
   const { fontScale } = useWindowDimensions();
-  return fixed ? 1 : fontScale;
+  if (fixed) return 1;
+  return large ? Math.max(fontScale, LARGE_TEXT_SCALE) : fontScale;
 }
 
-/** Text that follows the page's text-scale rule. */
-export function AppText(props: TextProps) {
-  const fixed = useContext(FixedTextScaleContext);
-  return <Text allowFontScaling={!fixed} {...props} />;
+/**
+ * How much touch targets grow: with the large-text choice, as much as the text does; otherwise not
+ * at all, so that controls keep their given sizes under the system's setting.
+ */
+export function useTouchTargetScale(): number {
+  const large = useLargeTextMode();
+  const factor = useTextScaleFactor();
+  return large ? factor : 1;
 }
 
-/** A text input that follows the page's text-scale rule. */
-export function AppTextInput(props: TextInputProps) {
+/** The part of the scale that the platform does not apply by itself (it applies the system's). */
+function useExtraTextScale(): number {
   const fixed = useContext(FixedTextScaleContext);
-  return <TextInput allowFontScaling={!fixed} {...props} />;
+  const large = useLargeTextMode();
+  const { fontScale } = useWindowDimensions();
+  if (fixed || !large) return 1;
+  return Math.max(1, LARGE_TEXT_SCALE / (fontScale > 0 ? fontScale : 1));
+}
+
+function scaledStyle(style: StyleProp<TextStyle>, factor: number, nested: boolean): StyleProp<TextStyle> {
+  if (factor === 1) return style;
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  // Nested text without a size of its own takes its parent's, already scaled.
+  if (flat.fontSize === undefined && nested) return style;
+  const scaled: TextStyle = { ...flat, fontSize: (flat.fontSize ?? DEFAULT_FONT_SIZE) * factor };
+  if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * factor;
+  return scaled;
+}
+
+/** Text that follows the page's text-scale rule and the large-text choice. */
+export function AppText({ style, ...props }: TextProps) {
+  const fixed = useContext(FixedTextScaleContext);
+  const nested = useContext(NestedTextContext);
+  const factor = useExtraTextScale();
+  return (
+    <NestedTextContext.Provider value>
+      <Text allowFontScaling={!fixed} {...props} style={scaledStyle(style, factor, nested)} />
+    </NestedTextContext.Provider>
+  );
+}
+
+/** A text input that follows the page's text-scale rule and the large-text choice. */
+export function AppTextInput({ style, ...props }: TextInputProps) {
+  const fixed = useContext(FixedTextScaleContext);
+  const factor = useExtraTextScale();
+  return <TextInput allowFontScaling={!fixed} {...props} style={scaledStyle(style, factor, false)} />;
 }

@@ -1,6 +1,6 @@
-import { TabPlaceholder } from './TabPlaceholder';
+import { MineScreen } from '@/screens/mine/MineScreen';
 
-/** The body of the "我的" tab. */
+/** The body of the "我的" tab: the personal centre. */
 export function MineTab() {
-  return <TabPlaceholder title="我的" />;
+  return <MineScreen />;
 }

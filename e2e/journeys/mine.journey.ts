@@ -1,0 +1,307 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { watchConsole } from '../harness/consoleWatch';
+import type { Journey } from '../harness/journey';
+import type { PortalHelpers } from '../harness/portalHelpers';
+
+const SESSION_KEY = 'secure.sessionIdKey';
+const SHOTS = 'e2e/artifacts';
+
+async function consentedLaunch(page: Page, origin: string, sessionId?: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate(
+    ([key, id]) => {
+      localStorage.setItem('ShowedGuidanceKey.2', 'true');
+      localStorage.setItem('20221107.3', 'true');
+      if (id !== undefined) localStorage.setItem(key!, id);
+    },
+    [SESSION_KEY, sessionId] as const,
+  );
+  await page.goto(`${origin}/`);
+}
+
+const visible = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-3').click();
+  await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
+}
+
+/** Logs in through the login screen that is open, with a code from the stand-in. */
+async function loginOnScreen(page: Page, portal: PortalHelpers, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意并继续').click();
+  await page.getByText(/\d+s后重发/).waitFor();
+  await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(phone));
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+}
+
+const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;
+
+/** The header's name line, once it reads `name`. */
+const headerReads = (page: Page, name: string) =>
+  page
+    .getByTestId('personal-info-block')
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .waitFor();
+
+export default [
+  {
+    name: 'personal centre: the login entry leads to the SMS login, and then the header shows the user',
+    async run({ page, origin, portal, step }) {
+      const phone = '13700000131';
+      const consoleClean = watchConsole(page);
+      await step('a fresh launch shows the personal centre logged out', async () => {
+        await consentedLaunch(page, origin);
+        await openMineTab(page);
+        await headerReads(page, '登录/注册');
+        await visible(page, '登陆后享受更多服务').waitFor();
+        for (const title of [
+          '我的账户',
+          '预约记录',
+          '充值记录',
+          '取消预约',
+          '更多服务',
+          '我的评价',
+          '设置',
+          '关于',
+        ])
+          await visible(page, title).waitFor();
+        await page.screenshot({ path: `${SHOTS}/mine-logged-out.png` });
+      });
+      await step('the login entry opens the SMS login, and a login fills the header', async () => {
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await loginOnScreen(page, portal, phone);
+        await headerReads(page, masked(phone));
+        await visible(page, '查看并编辑个人资料').waitFor();
+        await page.screenshot({ path: `${SHOTS}/mine-logged-in.png` });
+      });
+      await step('without a card, the block offers to bind one; "退出" leaves it logged out', async () => {
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await visible(page, '您尚未绑定就诊卡').waitFor();
+        await visible(page, '退出').click();
+        await headerReads(page, '登录/注册');
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'personal centre: "设置" without a login leads to the login screen, "关于" opens without one',
+    async run({ page, origin, step }) {
+      const consoleClean = watchConsole(page);
+      await step('"设置" shows the login screen and not the settings', async () => {
+        await consentedLaunch(page, origin);
+        await openMineTab(page);
+        await visible(page, '设置').click();
+        await page.getByPlaceholder('请输入手机号').waitFor();
+        await page.getByTestId('login-close').click();
+        await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
+        assert.equal(await page.getByTestId('setting-page').count(), 0, 'the settings did not open');
+      });
+      await step('"关于" shows the app, its version and the three rows', async () => {
+        await visible(page, '关于').click();
+        const about = page.getByTestId('about-page');
+        await about.getByText('版本号 V1.0.0.1', { exact: true }).waitFor();
+        await about.getByText('澄枫中心医院', { exact: true }).waitFor();
+        for (const title of [
+          '微信公众号',
+          '用户服务协议',
+          '用户隐私政策',
+          '大字模式',
+          '技术支持 岫川数联股份公司',
+        ])
+          await about.getByText(title, { exact: true }).waitFor();
+        await page.screenshot({ path: `${SHOTS}/about.png` });
+      });
+      await step('"微信公众号" shows the QR code, and a tap outside closes it', async () => {
+        await visible(page, '微信公众号').click();
+        await page.getByTestId('official-account-qr').waitFor();
+        await page.waitForTimeout(300); // the dialog's fade-in
+        await page.screenshot({ path: `${SHOTS}/about-qr.png` });
+        await page.mouse.click(10, 10);
+        await page.getByTestId('official-account-qr').waitFor({ state: 'detached' });
+      });
+      await step('"用户服务协议" opens the agreement page', async () => {
+        await visible(page, '用户服务协议').click();
+        await page
+          .getByTestId('web-page')
+          .filter({ visible: true })
+          .getByTestId('web-page-title')
+          .filter({ hasText: '用户服务协议' })
+          .waitFor();
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'account: a phone change, refused for a registered number, then a login with the new number',
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      const [oldPhone, takenPhone, newPhone] = ['13700000132', '13700000133', '13700000134'];
+      const consoleClean = watchConsole(page);
+      await step('a logged-in user with a card opens the phone change from the settings', async () => {
+        await portal.login(takenPhone);
+        await consentedLaunch(page, origin, await portal.loginWithCard(oldPhone, '李小龙'));
+        await openMineTab(page);
+        await headerReads(page, '李*龙');
+        await visible(page, '设置').click();
+        await page.getByTestId('setting-page').waitFor();
+        await page.screenshot({ path: `${SHOTS}/settings.png` });
+        await visible(page, '修改手机号').click();
+        await page.getByTestId('modify-phone-page').waitFor();
+        await visible(page, `当前手机号码：${oldPhone}`).waitFor();
+      });
+      await step('a code to a number that has an account is refused with the portal message', async () => {
+        await page.getByPlaceholder('请输入新手机号码').fill(takenPhone);
+        await page.getByText('获取验证码').click();
+        await visible(page, '该手机号已注册，请更换其他号码').waitFor();
+        await visible(page, '获取验证码').waitFor();
+      });
+      await step('a code to the new number, then the change returns to the tab shell', async () => {
+        await page.getByPlaceholder('请输入新手机号码').fill(newPhone);
+        await page.getByText('获取验证码').click();
+        await page.getByText(/\d+s后重发/).waitFor();
+        await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(newPhone));
+        await page.screenshot({ path: `${SHOTS}/modify-phone.png` });
+        await page.getByTestId('modify-phone-confirm').click();
+        await visible(page, '修改成功').waitFor();
+        await page.getByTestId('modify-phone-page').waitFor({ state: 'detached' });
+        await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
+      });
+      await step('after a logout, the new number logs in to the same account', async () => {
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await page.getByTestId('user-info-page').waitFor();
+        await page.getByTestId('user-info-page').getByText(masked(newPhone), { exact: true }).waitFor();
+        await page.getByTestId('user-info-logout').click();
+        await visible(page, '确定').click();
+        await headerReads(page, '登录/注册');
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await loginOnScreen(page, portal, newPhone);
+        await headerReads(page, '李*龙');
+        const old = await portal.api('app.user.sendVerifyCode', {
+          phone: oldPhone,
+          verifyCodeType: 'UPGRADE',
+        });
+        assert.equal(old.respCode, '000000', 'the old number is free again');
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'account: logging out from the profile ends the session and leaves the tab shell logged out',
+    async run({ page, origin, portal, step }) {
+      const phone = '13700000135';
+      const consoleClean = watchConsole(page);
+      let sessionId = '';
+      await step('the profile shows the fourteen rows, masked', async () => {
+        sessionId = await portal.loginWithCard(phone, '欧阳娜娜');
+        await consentedLaunch(page, origin, sessionId);
+        await openMineTab(page);
+        await headerReads(page, '欧**娜');
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        const profile = page.getByTestId('user-info-page');
+        await profile.waitFor();
+        for (const text of [
+          '头像',
+          '欧**娜',
+          '女',
+          '1949年12月31日',
+          masked(phone),
+          '身份证',
+          '1101**********002X',
+          '初级认证',
+          '退出账号',
+        ])
+          await profile.getByText(text, { exact: true }).waitFor();
+        await page.screenshot({ path: `${SHOTS}/profile.png` });
+      });
+      await step('"取消" in the confirmation keeps the user', async () => {
+        await page.getByTestId('user-info-logout').click();
+        await visible(page, '确定要退出账户吗？').waitFor();
+        await page.waitForTimeout(300); // the dialog's fade-in
+        await page.screenshot({ path: `${SHOTS}/logout-dialog.png` });
+        await visible(page, '取消').click();
+        await visible(page, '确定要退出账户吗？').waitFor({ state: 'detached' });
+        await page.getByTestId('user-info-page').waitFor();
+      });
+      await step(
+        '"确定" ends the session on the portal and returns to the tab shell, logged out',
+        async () => {
+          await page.getByTestId('user-info-logout').click();
+          await visible(page, '确定').click();
+          await page.getByTestId('user-info-page').waitFor({ state: 'detached' });
+          await headerReads(page, '登录/注册');
+          const answer = await portal.api('app.user.getCurrentLoginUserInfo', {}, sessionId);
+          assert.equal(answer.respCode, '110002', 'the portal ended the session');
+          await page.waitForFunction((key) => localStorage.getItem(key) === null, SESSION_KEY);
+        },
+      );
+      await step('after a reload the user is still logged out', async () => {
+        await page.reload();
+        await openMineTab(page);
+        await headerReads(page, '登录/注册');
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'account: a cancellation removes the account; the next login registers a fresh one',
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      const phone = '13700000136';
+      const consoleClean = watchConsole(page);
+      await step('the cancellation screen from the settings', async () => {
+        await consentedLaunch(page, origin, await portal.loginWithCard(phone, '王五'));
+        await openMineTab(page);
+        await headerReads(page, '王*');
+        await visible(page, '设置').click();
+        await visible(page, '注销账号').click();
+        await page.getByTestId('cancellation-page').waitFor();
+        await visible(page, '注意事项：').waitFor();
+        await page.screenshot({ path: `${SHOTS}/cancellation.png` });
+      });
+      await step('"确定注销" opens the SMS check of the current number in its place', async () => {
+        await page.getByTestId('cancellation-confirm').click();
+        const verify = page.getByTestId('phone-verify-page');
+        await verify.waitFor();
+        await verify.getByText(masked(phone), { exact: true }).waitFor();
+        assert.equal(await page.getByTestId('cancellation-page').count(), 0, 'the check replaced the screen');
+        await verify.getByText('获取验证码').click();
+        await visible(page, '发送验证码成功').waitFor();
+        await verify.getByText(/\d+s后重发/).waitFor();
+        await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(phone));
+        await page.screenshot({ path: `${SHOTS}/phone-verify.png` });
+        await page.getByTestId('phone-verify-confirm').click();
+        await visible(page, '温馨提示').waitFor();
+        await visible(page, '注销成功后将删除您当前账号的所有个人数据，您确认要注销吗？').waitFor();
+        await page.waitForTimeout(300); // the dialog's fade-in
+        await page.screenshot({ path: `${SHOTS}/cancellation-dialog.png` });
+      });
+      await step('"立即注销" deletes the account and, after the toast, the session', async () => {
+        await visible(page, '立即注销').click();
+        await visible(page, '注销成功').waitFor();
+        await page.getByTestId('phone-verify-page').waitFor({ state: 'detached' });
+        await headerReads(page, '登录/注册');
+        await page.waitForFunction((key) => localStorage.getItem(key) === null, SESSION_KEY);
+      });
+      await step('the same number logs in to a new, empty account', async () => {
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await loginOnScreen(page, portal, phone);
+        await headerReads(page, masked(phone));
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await visible(page, '您尚未绑定就诊卡').waitFor();
+        await visible(page, '退出').click();
+      });
+      consoleClean();
+    },
+  },
+] satisfies Journey[];

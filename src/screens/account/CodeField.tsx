@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CommonConfig } from '@/config';
+import { colorToCss } from '@/format';
+import { AppText, useTouchTargetScale } from '@/ui/widgets/textScale';
+
+import { InputTextField } from '../login/InputTextField';
+import type { TextFieldController } from '../login/textFieldController';
+
+const CODE_BUTTON_WIDTH = 99;
+const COUNTING_COLOR = 0xffcccccc;
+
+export interface CodeFieldProps {
+  readonly controller: TextFieldController;
+  /** Seconds left in the resend countdown; 0 when none runs. */
+  readonly countdown: number;
+  readonly label: string;
+  readonly onSend: () => void;
+  readonly icon?: string;
+}
+
+/** The SMS-code field with the code button over its right end; the button takes taps at any time. */
+export function CodeField({
+  controller,
+  countdown,
+  label,
+  onSend,
+  icon = 'login/input_icon_safe',
+}: CodeFieldProps) {
+  const scheme = CommonConfig.defaultColorScheme;
+  const buttonWidth = CODE_BUTTON_WIDTH * useTouchTargetScale();
+  return (
+    <View>
+      <InputTextField
+        testID="code-field"
+        controller={controller}
+        icon={icon}
+        placeholder="请输入短信验证码"
+        maxLength={6}
+        keyboardType="number"
+        suffixInset={buttonWidth}
+      />
+      <View style={[styles.buttonArea, { width: buttonWidth }]}>
+        <View style={[styles.divider, { backgroundColor: colorToCss(scheme.surface) }]} />
+        <Pressable
+          testID="send-code-button"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          style={styles.button}
+          onPress={onSend}
+        >
+          <AppText
+            numberOfLines={1}
+            style={[styles.label, { color: colorToCss(countdown !== 0 ? COUNTING_COLOR : scheme.primary) }]}
+          >
+            {label}
+          </AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  buttonArea: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  divider: { width: 1, height: 20 },
+  button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14 },
+});
