@@ -1,14 +1,9 @@
 import { createCipheriv, createHash } from 'node:crypto';
 
 import { setLogSink } from '@/platform/log';
-import {
-  Encryptor,
-  RequestParamSortTool,
-  RequestSignTool,
-  EncodeType,
-  EncryptType,
-  SignType,
-} from '@/portal';
+import { EncodeType, EncryptType, SignType } from '@/portal';
+import { Encryptor } from '@/portal/crypto/encryptor';
+import { RequestParamSortTool, RequestSignTool } from '@/portal/crypto/requestSignTool';
 
 import { fmt, median } from './stats';
 

@@ -7,8 +7,7 @@ import type {
 
 import { log } from '@/platform/log';
 
-import { Encryptor } from './crypto/encryptor';
-import { RequestSignTool } from './crypto/requestSignTool';
+import { loadCryptoKit, loadedCryptoKit, type CryptoKit } from './crypto/loadCryptoKit';
 import { NetworkConfig } from './networkConfig';
 import type { EncryptType, SignType } from './types';
 import { EncodeType, parseEncodeType, parseEncryptType, parseSignType } from './types';
@@ -32,6 +31,13 @@ function describe(value: unknown): string {
   if (typeof value === 'string') return `text(${value.length})`;
   if (Array.isArray(value)) return `list(${value.length})`;
   return String(value);
+}
+
+/** The signing code, which `prepareRequest` or `prepareAnswer` has loaded before the transforms run. */
+function cryptoKit(): CryptoKit {
+  const kit = loadedCryptoKit();
+  if (!kit) throw new Error('the signing code is not loaded');
+  return kit;
 }
 
 function decodeJson(text: string): unknown {
@@ -79,6 +85,18 @@ export class CommonEncryptTransformer {
     });
   }
 
+  /** Loads the signing code before a request whose envelope asks to be signed and encrypted. */
+  async prepareRequest(data: unknown): Promise<void> {
+    if (isMap(data) && data.isEncrypt === '1') await loadCryptoKit();
+  }
+
+  /** Loads the signing code before an answer that carries "encryptData" is transformed. */
+  async prepareAnswer(data: unknown): Promise<void> {
+    const encrypted =
+      typeof data === 'string' ? data.includes('encryptData') : isMap(data) && 'encryptData' in data;
+    if (encrypted) await loadCryptoKit();
+  }
+
   transformRequest(data: unknown): unknown {
     if (!isMap(data)) return typeof data === 'string' || data === undefined ? data : JSON.stringify(data);
     const body: Envelope = { ...data };
@@ -96,6 +114,7 @@ export class CommonEncryptTransformer {
     delete body.secret;
     if (!appId || !secret || !signTypeText || !encryptTypeText) return;
     if (!this.rememberedSecrets.has(appId)) this.rememberedSecrets.set(appId, secret);
+    const { Encryptor, RequestSignTool } = cryptoKit();
     const sign = RequestSignTool.sign({ ...body }, encode, secret, parseSignType(signTypeText));
     if (sign !== undefined) body.sign = sign;
     const encrypted = new Encryptor(
@@ -148,6 +167,7 @@ export class CommonEncryptTransformer {
     const secret = textOf(map.secret ?? this.rememberedSecrets.get(appId), '');
     if (!appId || !secret || !signTypeText || !encryptTypeText) return;
     const encode = parseEncodeType(encodeText);
+    const { Encryptor, RequestSignTool } = cryptoKit();
     const encryptor = new Encryptor(encode, appId, secret, parseEncryptType(encryptTypeText));
     if (typeof map.encryptData !== 'string') return;
     const plainText = encryptor.decryptResponseData(map.encryptData);

@@ -1,13 +1,10 @@
 export { AccessToken } from '@/store';
-export { Aes } from './crypto/aes';
-export { Encryptor } from './crypto/encryptor';
-export { HexEncoder } from './crypto/hexEncoder';
-export { RequestParamSortTool, RequestSignTool } from './crypto/requestSignTool';
 export { CommonEncryptTransformer } from './encryptTransformer';
 export { Interceptor, type InterceptorHandler } from './interceptors/interceptor';
 export { ModelingInterceptor, type ResponseReader } from './interceptors/modelingInterceptor';
 export { SessionInterceptor } from './interceptors/sessionInterceptor';
 export { UtilsInitInterceptor } from './interceptors/utilsInitInterceptor';
+export { loadCryptoKit } from './crypto/loadCryptoKit';
 export { NetworkConfig } from './networkConfig';
 export {
   AxiosNetworkRequester,

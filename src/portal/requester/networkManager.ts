@@ -65,6 +65,12 @@ export class NetworkManager {
     const client = requester.client;
     requester.useInterceptors(interceptors);
     const timeouts = this.transport.timeouts ?? DEFAULT_TIMEOUTS;
+    const transport = (this.transport.adapter ?? createXhrAdapter)(timeouts);
+    // The transforms run synchronously; the signing code they may need is fetched beforehand.
+    client.interceptors.request.use(async (config) => {
+      await transformer.prepareRequest(config.data);
+      return config;
+    });
     const options: ClientOptions = {
       headers: { 'Content-Type': 'application/json; charset=utf-8' },
       responseType: 'text',
@@ -76,7 +82,11 @@ export class NetworkManager {
       },
       transformRequest: transformer.requestTransforms,
       transformResponse: transformer.responseTransforms,
-      adapter: (this.transport.adapter ?? createXhrAdapter)(timeouts),
+      adapter: async (config) => {
+        const response = await transport(config);
+        await transformer.prepareAnswer(response.data);
+        return response;
+      },
     };
     configure(options);
     const { headers, ...rest } = options;

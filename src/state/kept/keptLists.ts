@@ -1,7 +1,5 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { log } from '@/platform/log';
+import { loadCryptoKit } from '@/portal';
 import { StoreKeys, Utils } from '@/store';
 
 import { MedicalMenusModel } from '../menu/medicalMenusModel';
@@ -9,10 +7,11 @@ import { MessageListModel } from '../message/messageListModel';
 
 /**
  * The session a kept message list belongs to, as a digest: the session id itself is a secret and
- * stays in secure storage.
+ * stays in secure storage. The hash code loads with the first kept list, not at start-up.
  */
-export function sessionOwner(sessionId: string): string {
-  return bytesToHex(sha256(utf8ToBytes(`kept-messages:${sessionId}`)));
+export async function sessionOwner(sessionId: string): Promise<string> {
+  const { sha256Hex } = await loadCryptoKit();
+  return sha256Hex(`kept-messages:${sessionId}`);
 }
 
 function parse(raw: unknown): unknown {
@@ -55,7 +54,7 @@ export const KeptLists = {
       const data = parse(await Utils.instance.readCache(StoreKeys.keptMessages));
       if (data === null || typeof data !== 'object') return undefined;
       const { owner, messages } = data as { owner?: unknown; messages?: unknown };
-      if (owner !== sessionOwner(sessionId) || !Array.isArray(messages)) return undefined;
+      if (owner !== (await sessionOwner(sessionId)) || !Array.isArray(messages)) return undefined;
       return messages.map((message) => MessageListModel.fromJson(message));
     } catch (error) {
       return failed('messages', error);
@@ -73,8 +72,9 @@ export const KeptLists = {
     messages: readonly MessageListModel[],
     epoch: number,
   ): Promise<void> {
+    const owner = await sessionOwner(sessionId);
     if (epoch !== messagesEpoch) return;
-    const record = { owner: sessionOwner(sessionId), messages: messages.map((m) => m.toJson()) };
+    const record = { owner, messages: messages.map((m) => m.toJson()) };
     await Utils.instance.writeCache(StoreKeys.keptMessages, JSON.stringify(record));
   },
 
