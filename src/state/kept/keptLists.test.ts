@@ -36,15 +36,18 @@ describe('KeptLists', () => {
     await KeptLists.writeMessages('S-secret', messages(), KeptLists.messagesEpoch);
     const stored = String(await Utils.instance.readCache(StoreKeys.keptMessages));
     expect(stored).not.toContain('S-secret');
-    expect(stored).toContain(sessionOwner('S-secret'));
+    expect(stored).toContain(await sessionOwner('S-secret'));
   });
 
   it.each([
-    ['text that is no JSON', '{'],
-    ['a record without an owner', JSON.stringify({ messages: [] })],
-    ['messages of the wrong type', JSON.stringify({ owner: sessionOwner('S-1'), messages: [{ id: 1 }] })],
+    ['text that is no JSON', async () => '{'],
+    ['a record without an owner', async () => JSON.stringify({ messages: [] })],
+    [
+      'messages of the wrong type',
+      async () => JSON.stringify({ owner: await sessionOwner('S-1'), messages: [{ id: 1 }] }),
+    ],
   ])('reads %s as no kept messages', async (_case, raw) => {
-    await Utils.instance.writeCache(StoreKeys.keptMessages, raw);
+    await Utils.instance.writeCache(StoreKeys.keptMessages, await raw());
     expect(await KeptLists.readMessages('S-1')).toBeUndefined();
   });
 
