@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
@@ -58,9 +60,24 @@ function hostilePage(): string {
 
 const SLOW_MS = 2500;
 
+/**
+ * A site of another origin on this machine, served for real: the browser does not route the
+ * requests of redirects, so a redirect to it cannot be answered by the journey's routes.
+ */
+async function otherSite(): Promise<{ server: Server; origin: string }> {
+  const server = createServer((_request, response) => {
+    response.setHeader('content-type', 'text/html; charset=utf-8');
+    response.end(html('别的网站', '<p>别的网站的页面</p>'));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
 async function serveFixtures(context: BrowserContext, origin: string): Promise<void> {
   await context.route(`${origin}${FIXTURES}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(FIXTURES.length);
+    const away = new URL(route.request().url()).searchParams.get('to');
+    if (path === '/away' && away !== null) return route.fulfill({ status: 302, headers: { location: away } });
     if (path === '/hostile.html')
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostilePage() });
     if (path === '/slow.html') {
@@ -179,9 +196,23 @@ export default [
     name: "the stand-in stops mid-session: the web page shows the app's error view, which retries",
     timeoutMs: 90_000,
     expectedConsole: [REFUSED_CONNECTION],
-    async run({ page, origin, standIn, step }) {
+    async run({ page, context, origin, standIn, step }) {
+      await serveFixtures(context, origin);
       await launchToConsent(page, origin);
       await openPrivacyPolicy(page);
+      await step('an address of the portal that leads to another origin is no failure', async () => {
+        const other = await otherSite();
+        try {
+          await navigateFrame(page, `${FIXTURES}/away?to=${encodeURIComponent(`${other.origin}/landing`)}`);
+          await frameOf(page).getByText('别的网站的页面').waitFor();
+          await page.waitForTimeout(300);
+          assert.equal(await webPage(page).getByText(LOAD_FAILED).count(), 0);
+        } finally {
+          other.server.close();
+        }
+        await button(page, 'web-page-back').click();
+        await frameOf(page).getByRole('heading', { name: '澄枫中心医院隐私权政策' }).waitFor();
+      });
       await step(
         "the stand-in stops, and a link of the page leads nowhere: the app's error view",
         async () => {

@@ -38,9 +38,10 @@ const WATCH_LIMIT_MS = 30_000;
  *   document starts before that go undecided. Portal pages wait for the bridge, which comes later.
  * - Navigations of frames inside the page are decided when the page sets a frame's address.
  * - It reports no loading progress: only when a load starts and when it has ended.
- * - It cannot tell a failed load from a document of another origin, which it cannot read either:
- *   only a document of the app's own origin that ends unreadable (the browser's error page, which
- *   has no origin) is reported as a failed load.
+ * - It cannot tell a failed load from a document of another origin, which it cannot read either.
+ *   A load of the app's own origin that ends unreadable is the browser's error page (which has no
+ *   origin) when the server does not answer at all, and is then reported as failed; a redirect to
+ *   another origin is not. Failed loads of other origins show the browser's error page.
  *
  * The frame's navigations also enter the browser's session history. The app's back arrow walks the
  * frame's own entries (the Navigation API of the frame), whatever else that history holds.
@@ -244,18 +245,40 @@ export class IframeWebViewController implements WebViewController {
     this.loads += 1;
     this.loadStarted = false;
     this.stopWatching();
+    const url = doc?.URL ?? this.lastKnownUrl;
+    if (doc || !this.isAppOrigin(url)) {
+      this.finishLoad(url, false);
+      return;
+    }
+    // A document of the app's own origin was due, and what came cannot be read: the browser's error
+    // page, or a redirect to another origin. Whether the server answers at all tells which.
+    const load = this.loads;
+    void this.serverAnswers(url).then((answers) => {
+      if (!this.disposed && load === this.loads && !this.loadStarted) this.finishLoad(url, !answers);
+    });
+  };
+
+  private finishLoad(url: string, failed: boolean): void {
     const callbacks = this.callbacks();
-    if (!doc && this.isAppOrigin(this.lastKnownUrl)) {
+    if (failed)
       callbacks.onWebResourceError({
-        url: this.lastKnownUrl,
+        url,
         isMainFrame: true,
         errorType: 'load',
         description: 'the page did not load',
       });
-    }
     callbacks.onProgress(100);
-    callbacks.onPageFinished(doc?.URL ?? this.lastKnownUrl);
-  };
+    callbacks.onPageFinished(url);
+  }
+
+  private async serverAnswers(url: string): Promise<boolean> {
+    try {
+      await fetch(url, { method: 'HEAD', credentials: 'omit', redirect: 'manual', cache: 'no-store' });
+      return true;
+    } catch {
+      return false;
+    }
+  }
 
   /** A message posted to the app's window: the page's mini-program SDK talking to its parent. */
   private readonly onAppMessage = (event: MessageEvent): void => {
