@@ -109,7 +109,27 @@ async function pullDown(page: Page): Promise<void> {
   await page.getByText('下拉刷新').waitFor();
   await page.mouse.move(x, y + 200, { steps: 8 });
   await page.getByText('松开刷新').waitFor();
+  await page.screenshot({ path: join(SHOTS, 'tab-message-pull.png') });
   await page.mouse.up();
+}
+
+/** The same pull with a finger: touch events through Chromium's input domain. */
+async function pullDownByTouch(page: Page): Promise<void> {
+  const box = await visible(page, 'message-list').boundingBox();
+  if (!box) throw new Error('no message list');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+    });
+  await touch('touchStart', 0);
+  for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+  await page.getByText('松开刷新').waitFor();
+  await touch('touchEnd', 200);
+  await cdp.detach();
 }
 
 export default [
@@ -133,8 +153,23 @@ export default [
         await visible(page, 'home-menu-grid').waitFor();
         await shot(page, 'tab-home');
       });
+      await step(
+        'an entry without an icon shows the placeholder, one with a web address loads it',
+        async () => {
+          const grid = visible(page, 'home-menu-grid');
+          const src = (title: string) =>
+            grid.getByRole('button', { name: title }).locator('img').first().getAttribute('src');
+          assert.match((await src('健康宣教')) ?? '', /hosp_logo_default/);
+          assert.match((await src('我的账单')) ?? '', /\/static\/icons\/bill\.svg$/);
+        },
+      );
       await step('a tap on a grid item opens the login screen', async () => {
         await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
+        await page.getByText('获取验证码').first().waitFor();
+      });
+      await step('so does a native route behind the login, such as the message centre', async () => {
+        await page.goto(`${origin}/`);
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '消息中心' }).click();
         await page.getByText('获取验证码').first().waitFor();
       });
       await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
@@ -174,6 +209,13 @@ export default [
         assert.equal(loginParameter(address)?.sessionId, sessionId);
         await webPage(page).getByTestId('web-page-title').filter({ hasText: '我的账单' }).waitFor();
       });
+      await step('a native-route entry opens its screen, with a way back', async () => {
+        await page.goto(`${origin}/`);
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '消息中心' }).click();
+        await visible(page, 'message-page').waitFor();
+        await visible(page, 'tab-page-back').click();
+        await visible(page, 'home-page').waitFor();
+      });
       await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
     },
   },
@@ -194,6 +236,14 @@ export default [
         assert.ok(address.includes(`${WEB_ROOT}/account/myOrder`), address);
         assert.equal(loginParameter(address)?.sessionId, '');
         assert.equal(await page.getByText('获取验证码').count(), 0);
+      });
+      await step('a full portal address opens the same way', async () => {
+        await webPage(page).getByTestId('web-page-back').click();
+        await webPage(page).waitFor({ state: 'detached' });
+        await visible(page, 'hosp-menu-list').getByRole('button', { name: '医院介绍' }).click();
+        const address = await frameAddress(page);
+        assert.ok(address.startsWith(`${origin}${WEB_ROOT}/hospital/intro`), address);
+        assert.equal(loginParameter(address)?.sessionId, '');
       });
       await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
     },
@@ -227,6 +277,23 @@ export default [
         assert.equal(await page.getByText('检查报告已出').count(), 0);
         await pullDown(page);
         await visible(page, 'message-list').getByText('检查报告已出').waitFor();
+        await page.getByText('刷新完成').waitFor({ state: 'detached' });
+        assert.equal(await webPage(page).count(), 0, 'the pull is no tap on a row');
+      });
+      await step('a finger pulls it down the same way', async () => {
+        const added = await fetch(`${origin}/dev/messages`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({
+            phone,
+            title: '缴费提醒',
+            summary: '您有一笔待缴费用。',
+            redirectUrl: '/account/myBill',
+          }),
+        });
+        assert.equal(added.status, 201);
+        await pullDownByTouch(page);
+        await visible(page, 'message-list').getByText('缴费提醒').waitFor();
         await page.getByText('刷新完成').waitFor({ state: 'detached' });
         assert.equal(await webPage(page).count(), 0, 'the pull is no tap on a row');
       });
@@ -271,6 +338,51 @@ export default [
       });
       await step('the stand-in comes back', () => standIn.restart());
       await step('no console errors of the app', () => Promise.resolve(assert.deepEqual(errors, [])));
+    },
+  },
+  {
+    name: 'a slow portal: the pull header waits for the answer, and a relaunch shows the kept lists meanwhile',
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      const errors = watchConsole(page);
+      const phone = '13800000015';
+      const sessionId = await portal.login(phone);
+      const fault = (body: unknown) =>
+        fetch(`${origin}/dev/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
+      await step('a first launch fetches the lists', async () => {
+        await launch(page, origin, sessionId);
+        await visible(page, 'home-menu-grid').waitFor();
+        await tab(page, '消息').click();
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+      });
+      await step('while a slow answer is on its way the header reads "正在刷新..."', async () => {
+        const slow = await fault({
+          mode: 'slow',
+          delayMs: 2000,
+          serviceId: 'app.medical.queryListMessageByUserId',
+        });
+        assert.equal(slow.status < 300, true);
+        await pullDown(page);
+        await page.getByText('正在刷新...').waitFor();
+        await page.screenshot({ path: join(SHOTS, 'tab-message-refreshing.png') });
+        await page.getByText('正在刷新...').waitFor({ state: 'detached', timeout: 15_000 });
+      });
+      await step('a relaunch with every answer slow shows the kept menus and messages at once', async () => {
+        await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
+        await fault({ mode: 'slow', delayMs: 4000 });
+        await page.reload();
+        await visible(page, 'home-menu-grid')
+          .getByRole('button', { name: '我的账单' })
+          .waitFor({ timeout: 3000 });
+        await tab(page, '消息').click();
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor({ timeout: 3000 });
+        await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
+      });
+      await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
     },
   },
 ] satisfies Journey[];
