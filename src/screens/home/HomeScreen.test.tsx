@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Navi } from '@/navigation';
@@ -9,6 +9,9 @@ import { initializedUtils } from '../../../test/support/portalHarness';
 import { ok, settle, startTabPortal } from '../menu/testing/tabPortal';
 
 import { HomeScreen } from './HomeScreen';
+
+// Answers come over a real socket; a loaded machine may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 type DimensionsWithSet = typeof Dimensions & { set(dims: Record<string, unknown>): void };
 

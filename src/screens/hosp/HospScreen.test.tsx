@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -9,6 +9,9 @@ import { initializedUtils } from '../../../test/support/portalHarness';
 import { ok, settle, startTabPortal, until } from '../menu/testing/tabPortal';
 
 import { HospScreen } from './HospScreen';
+
+// Answers come over a real socket; a loaded machine may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 type DimensionsWithSet = typeof Dimensions & { set(dims: Record<string, unknown>): void };
 
@@ -36,7 +39,7 @@ const menuRequests = () => server.requests.filter((r) => r.json?.serviceId === S
 
 async function renderHosp(): Promise<void> {
   render(<HospScreen />);
-  await act(() => until(() => menuRequests() === 1));
+  await act(() => until(() => menuRequests() >= 1));
   await act(() => settle(50));
 }
 

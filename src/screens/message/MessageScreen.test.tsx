@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Navi } from '@/navigation';
@@ -10,6 +10,9 @@ import { ok, settle, startTabPortal } from '../menu/testing/tabPortal';
 
 import { MessageRow } from './MessageRow';
 import { MessageScreen } from './MessageScreen';
+
+// Answers come over a real socket; a loaded machine may take a while.
+configure({ asyncUtilTimeout: 5000 });
 
 type DimensionsWithSet = typeof Dimensions & { set(dims: Record<string, unknown>): void };
 

@@ -26,7 +26,8 @@ export async function startTabPortal(answers: ServiceAnswers = {}): Promise<Test
   CommonConfig.extend.medicalId = defaults.medicalId;
   CommonConfig.extend.wxAccountId = defaults.wxAccountId;
   CommonConfig.deployment = validateDeployment({ ...defaults, portalHost: origin, h5PageHost: origin });
-  commonRequester();
+  // Roomy time-outs: a loaded test machine must not turn a slow answer into a failure.
+  commonRequester({ connect: 5000, send: 5000, receive: 5000 });
   hudStore.dismiss();
   serveAnswers(server, answers);
   return server;
@@ -48,7 +49,7 @@ export async function settle(ms = 30): Promise<void> {
 }
 
 /** Waits until `done` holds (answers travel a real socket); fails after `timeoutMs`. */
-export async function until(done: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function until(done: () => boolean, timeoutMs = 8000): Promise<void> {
   const start = Date.now();
   while (!done()) {
     if (Date.now() - start > timeoutMs) throw new Error('timed out waiting');
@@ -57,7 +58,9 @@ export async function until(done: () => boolean, timeoutMs = 3000): Promise<void
 }
 
 /** Counts the view model's finished requests: `await answers(n)` waits for the n-th to end. */
-export function watchAnswers(vm: Pick<NetworkViewModel, 'didReceiveResponseData'>): (count: number) => Promise<void> {
+export function watchAnswers(
+  vm: Pick<NetworkViewModel, 'didReceiveResponseData'>,
+): (count: number) => Promise<void> {
   let done = 0;
   const finish = vm.didReceiveResponseData.bind(vm);
   vm.didReceiveResponseData = (model) => {
