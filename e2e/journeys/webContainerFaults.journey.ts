@@ -233,6 +233,12 @@ export default [
         await barTitle(page, '用户服务协议');
         assert.equal(await webPage(page).getByText(LOAD_FAILED).count(), 0);
       });
+      await step('the back arrow goes back in the page, past the failed load', async () => {
+        await button(page, 'web-page-back').click();
+        await frameOf(page).getByRole('heading', { name: '澄枫中心医院隐私权政策' }).waitFor();
+        await barTitle(page, '隐私权政策');
+        assert.equal(await webPage(page).getByText(LOAD_FAILED).count(), 0);
+      });
       await step('a page that fails on opening: the back arrow closes it', async () => {
         await button(page, 'web-page-close').click();
         await page.getByText('隐私保护提示').waitFor();
