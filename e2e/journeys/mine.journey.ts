@@ -54,6 +54,25 @@ const headerReads = (page: Page, name: string) =>
     .getByText(name, { exact: true })
     .waitFor();
 
+/**
+ * Text boxes whose text does not fit them (a line cut off below or at the side), other than texts
+ * that end in an ellipsis on purpose.
+ */
+function clippedTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      if (element.offsetParent === null || !element.textContent) continue;
+      const style = getComputedStyle(element);
+      const ellipsis = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      const overflows =
+        element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1;
+      if (overflows && !ellipsis) clipped.push(element.textContent);
+    }
+    return clipped;
+  });
+}
+
 export default [
   {
     name: 'personal centre: the login entry leads to the SMS login, and then the header shows the user',
@@ -300,6 +319,64 @@ export default [
         await page.getByTestId('personal-info-block').filter({ visible: true }).click();
         await visible(page, '您尚未绑定就诊卡').waitFor();
         await visible(page, '退出').click();
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'large text: the choice applies at once, stays after a relaunch, and the tabs fit their text',
+    async run({ page, origin, portal, step }) {
+      const consoleClean = watchConsole(page);
+      await step('"大字模式" on the about page, which opens without a login', async () => {
+        await consentedLaunch(page, origin, await portal.login('13700000137'));
+        await openMineTab(page);
+        const before = await visible(page, '我的评价').boundingBox();
+        await visible(page, '关于').click();
+        await page.getByRole('switch', { name: '大字模式' }).click();
+        await page.getByRole('switch', { name: '大字模式', checked: true }).waitFor();
+        await page.getByTestId('navigation-back').filter({ visible: true }).click();
+        await page.getByTestId('about-page').waitFor({ state: 'detached' });
+        const after = await visible(page, '我的评价').boundingBox();
+        assert.ok(before && after && after.height >= before.height * 1.25, 'the text grew');
+      });
+      for (const [index, name] of [
+        [3, 'mine'],
+        [0, 'home'],
+        [2, 'message'],
+      ] as const) {
+        await step(`the ${name} tab at the larger scale, with every text inside its box`, async () => {
+          await page.getByTestId(`tab-item-${index}`).click();
+          if (name === 'message') await visible(page, '欢迎使用澄枫中心医院').waitFor();
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: `${SHOTS}/large-text-${name}.png` });
+          assert.deepEqual(await clippedTexts(page), [], 'no text is cut off');
+        });
+      }
+      await step('the choice is kept: after a relaunch the text is still large', async () => {
+        await page.reload();
+        await openMineTab(page);
+        await visible(page, '设置').click();
+        await page.getByTestId('setting-page').waitFor();
+        await page.getByRole('switch', { name: '大字模式', checked: true }).waitFor();
+        await page.screenshot({ path: `${SHOTS}/large-text-settings.png` });
+      });
+      for (const [row, screen] of [
+        ['修改手机号', 'modify-phone-page'],
+        ['注销账号', 'cancellation-page'],
+      ] as const) {
+        await step(`"${row}" follows the larger scale, with every text inside its box`, async () => {
+          await visible(page, row).click();
+          await page.getByTestId(screen).waitFor();
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: `${SHOTS}/large-text-${screen}.png` });
+          assert.deepEqual(await clippedTexts(page), [], 'no text is cut off');
+          await page.getByTestId('navigation-back').filter({ visible: true }).click();
+          await page.getByTestId(screen).waitFor({ state: 'detached' });
+        });
+      }
+      await step('the switch turns it off again', async () => {
+        await page.getByRole('switch', { name: '大字模式' }).click();
+        await page.getByRole('switch', { name: '大字模式', checked: false }).waitFor();
       });
       consoleClean();
     },

@@ -25,7 +25,7 @@ export function LargeTextRow({
       testID="large-text-row"
       accessibilityRole="switch"
       accessibilityLabel={LARGE_TEXT_TITLE}
-      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={toggle}
       style={[
         styles.row,

@@ -32,7 +32,7 @@ export function MineScreen() {
     <PageScaffold backgroundColor={scheme.secondaryContainer} statusBarStyle="light" testID="mine-page">
       <ScrollView contentContainerStyle={[styles.scroll, { backgroundColor: background }]}>
         <View style={styles.header}>
-          <AssetImage name="mine/mine_bg.png" contentFit="cover" style={StyleSheet.absoluteFill} />
+          <AssetImage name="mine/mine_bg.png" contentFit="cover" style={styles.headerImage} />
           <AppText
             accessibilityRole="header"
             style={[themeTextStyle('titleLarge'), styles.centreTitle, { marginTop: HEADER_TOP + top }]}
@@ -89,6 +89,7 @@ export function MineScreen() {
 const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { overflow: 'hidden' },
+  headerImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
   centreTitle: { color: '#FFFFFF', marginLeft: 20, marginBottom: 18 },
   sheetEdge: {
     height: SHEET_RADIUS,

@@ -240,7 +240,7 @@ describe('large text', () => {
     fireEvent.press(screen.getByRole('switch', { name: '大字模式' }));
     await until(() => largeTextMode.enabled);
     expect(fontSizeOf('修改手机号')).toBe(16);
-    await until(() => screen.getByRole('switch', { name: '大字模式' }).props.accessibilityState?.checked);
+    await until(() => screen.queryByRole('switch', { name: '大字模式', checked: true }) !== null);
     expect(await Utils.instance.readCache(StoreKeys.largeTextMode)).toBe(true);
   });
 });
