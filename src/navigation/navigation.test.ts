@@ -82,6 +82,26 @@ describe('web addresses', () => {
       '/x',
     );
   });
+
+  // The browser throws when the address bar is given another origin's address.
+  it.each([
+    ['//evil.example/x', '/evil.example/x'],
+    ['/%2F%2Fevil.example', '/evil.example'],
+    ['/%2F%2F', '/'],
+    ['/nowhere%3Fa=1%23b', '/nowhere%3Fa=1%23b'],
+    ['/无此页', '/%E6%97%A0%E6%AD%A4%E9%A1%B5'],
+  ])('keeps the address of the typed %s on this origin: %s', (typed, address) => {
+    expect(pathFromState(stateFromPath(typed, router))).toBe(address);
+  });
+
+  it.each([['//evil.example'], ['evil.example/x?y#z'], ['\ud800']])(
+    'keeps the address of an error page for the pushed name %j on this origin',
+    (name) => {
+      const path = pathFromState({ routes: [{ name: '__error__', params: { requested: name } }] } as never);
+      expect(new URL(path, 'https://app.example').origin).toBe('https://app.example');
+      expect(path).not.toMatch(/[?#]/);
+    },
+  );
 });
 
 describe('portal page addresses', () => {

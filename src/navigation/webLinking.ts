@@ -14,8 +14,22 @@ function routeNameOf(path: string): string {
   } catch {
     name = bare;
   }
-  if (!name.startsWith('/')) name = `/${name}`;
+  // One leading slash: "//host/x" would be another origin's address when written back.
+  name = `/${name.replace(/^\/+/, '')}`;
   return name.length > 1 ? name.replace(/\/+$/, '') : name;
+}
+
+/**
+ * A route name as an address path of this origin: one leading slash, and the characters that would
+ * start a query or a fragment (or fail to encode) escaped. A name from a page or a typed address
+ * can then never make the address bar another origin's, which the browser refuses by throwing.
+ */
+function addressOf(name: string): string {
+  try {
+    return encodeURI(`/${name.replace(/^\/+/, '')}`).replace(/[?#]/g, (c) => (c === '?' ? '%3F' : '%23'));
+  } catch {
+    return RouteNames.root;
+  }
 }
 
 /**
@@ -40,7 +54,7 @@ export function pathFromState(state: State | NavigationState<StackParams>): stri
     case InternalRoutes.loginModal:
       return RouteNames.login;
     case InternalRoutes.error:
-      return (top.params as RouteParams | undefined)?.requested ?? RouteNames.root;
+      return addressOf((top.params as RouteParams | undefined)?.requested ?? RouteNames.root);
     case InternalRoutes.page:
       return RouteNames.root;
     default:
