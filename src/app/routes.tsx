@@ -20,6 +20,7 @@ const ModifyPhonePage = lazyScreen(() =>
 const CancellationPage = lazyScreen(() =>
   import('@/screens/account/CancellationPage').then((m) => m.CancellationPage),
 );
+const PayCashierPage = lazyScreen(() => import('@/screens/pay/PayCashierPage').then((m) => m.PayCashierPage));
 const WebViewRoutePage = lazyScreen(() =>
   import('@/webcontainer/page/WebViewRoutePage').then((m) => m.WebViewRoutePage),
 );
@@ -47,6 +48,7 @@ export function createPagesRouter(): PagesRouter {
       [RouteNames.setting, SettingPage],
       [RouteNames.modifyPhone, ModifyPhonePage],
       [RouteNames.cancellation, CancellationPage],
+      [RouteNames.pay, PayCashierPage],
     ]),
   );
 }

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { AppText } from '@/ui/widgets/textScale';
+
+import type { DetailRow } from './payResult';
+
+/** Grey labels on the left, values on the right. */
+export function DetailRows({
+  rows,
+  testID,
+}: {
+  readonly rows: readonly DetailRow[];
+  readonly testID?: string;
+}) {
+  return (
+    <View testID={testID}>
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label} ${row.value}`}>
+          <AppText style={styles.label}>{row.label}</AppText>
+          <AppText style={styles.value}>{row.value}</AppText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    paddingVertical: 6,
+  },
+  label: { color: '#999999', fontSize: 14, marginRight: 16 },
+  value: { color: '#333333', fontSize: 14, flexShrink: 1, textAlign: 'right' },
+});

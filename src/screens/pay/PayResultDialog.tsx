@@ -1,0 +1,50 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { CommonConfig } from '@/config';
+import { colorToCss } from '@/format';
+import { AssetImage } from '@/ui/assets/AssetImage';
+import { showTarnAlertDialog } from '@/ui/dialog/alertDialog';
+import { AppText } from '@/ui/widgets/textScale';
+
+import { DetailRows } from './DetailRows';
+import type { PayResultView } from './payResult';
+
+/** The result dialog's content: the image, the message, and for a success the detail rows. */
+export function PayResultContent({ view }: { readonly view: PayResultView }) {
+  const scheme = CommonConfig.defaultColorScheme;
+  const title = CommonConfig.defaultTextTheme.titleLarge;
+  const color = view.success ? scheme.primary : scheme.tertiary;
+  // The dialog keeps 24 free above and below; its buttons and paddings take about 180 more.
+  const maxHeight = Math.max(200, useWindowDimensions().height - 48 - 180);
+  return (
+    <ScrollView style={{ maxHeight }} contentContainerStyle={styles.content}>
+      <AssetImage testID="pay-result-image" name={view.image} width={150} />
+      <AppText
+        accessibilityRole="header"
+        testID="pay-result-message"
+        style={[
+          styles.message,
+          { fontSize: title.fontSize, fontWeight: title.fontWeight, color: colorToCss(color) },
+        ]}
+      >
+        {view.message}
+      </AppText>
+      {view.success ? (
+        <View style={styles.rows}>
+          <DetailRows rows={view.rows} testID="pay-result-rows" />
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+/** Shows the result dialog; a tap beside it closes it and leaves the cashier open. */
+export function showPayResultDialog(view: PayResultView, onPressed: (index: number) => void): void {
+  void showTarnAlertDialog(view.actionTitle, <PayResultContent view={view} />, onPressed);
+}
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+  message: { marginTop: 12, textAlign: 'center' },
+  rows: { alignSelf: 'stretch', marginTop: 16 },
+});
