@@ -11,16 +11,14 @@ const SANDBOX_WARNING =
 
 /**
  * Collects the errors and warnings written to the page's console from now on; the returned check
- * fails when there were any (apart from the sandbox warning, and lines that match `expected`, such
- * as the browser's report of a connection that the journey itself broke).
+ * fails when there were any (apart from the sandbox warning).
  */
-export function watchConsole(page: Page, expected?: RegExp): () => void {
+export function watchConsole(page: Page): () => void {
   const seen: string[] = [];
   const listener = (message: ConsoleMessage) => {
     const type = message.type();
     if (type !== 'error' && type !== 'warning') return;
     if (type === 'warning' && SANDBOX_WARNING.test(message.text())) return;
-    if (expected?.test(message.text())) return;
     seen.push(`${type}: ${message.text()}`);
   };
   page.on('console', listener);

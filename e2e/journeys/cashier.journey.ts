@@ -168,10 +168,11 @@ export default [
   {
     name: 'cashier: a cancelled payment, a double tap, a slow order and a broken connection charge at most once',
     timeoutMs: 120_000,
+    // The browser reports the connections that the faults of this journey close.
+    expectedConsole: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE$/],
     async run(context) {
       const { page, origin, step } = context;
       const phone = '13500000102';
-      const consoleClean = watchConsole(page);
       const sessionId = await step('a logged-in launch on the top-up page', async () => {
         const id = await launch(context, phone);
         await openTopUp(context, id);
@@ -222,9 +223,6 @@ export default [
           assert.equal(cards[0]?.balance, '50.00');
         },
       );
-      consoleClean();
-      // The browser reports the connections that the faults below close; nothing else may appear.
-      const faultsClean = watchConsole(page, /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/);
       await step(
         'the connection fails before the pay request is handled: "网络连接出错", no charge',
         async () => {
@@ -257,7 +255,6 @@ export default [
           assert.equal(cards[0]?.balance, '100.00');
         },
       );
-      faultsClean();
     },
   },
 ] satisfies Journey[];
