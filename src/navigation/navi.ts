@@ -205,6 +205,11 @@ export class Navi {
       log.debug('notification without a readable target');
       return;
     }
-    void Navi.handleMenuClick(menu);
+    try {
+      void Navi.handleMenuClick(menu);
+    } catch (error) {
+      // A tap that arrives before the navigator is mounted opens nothing, and must not crash the app.
+      log.failure('notification not opened', error, 'navigation');
+    }
   }
 }
