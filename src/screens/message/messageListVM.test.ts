@@ -6,7 +6,7 @@ import { RequestState } from '@/state/viewModel/requestState';
 import { hudStore } from '@/ui/hud/hud';
 
 import type { TestServer } from '../../../test/support/httpServer';
-import { initializedUtils } from '../../../test/support/portalHarness';
+import { freshUtils, initializedUtils } from '../../../test/support/portalHarness';
 import { ok, settle, startTabPortal, until, watchAnswers } from '../menu/testing/tabPortal';
 
 import { MessageListVM } from './messageListVM';
@@ -70,6 +70,17 @@ describe('MessageListVM', () => {
     expect(requests()[0]?.json).toMatchObject({ sessionId: 'S-1', param: { medicalId: defaults.medicalId } });
     expect(titles(vm)).toEqual(['消息1', '消息2']);
     expect(vm.messages[0]).toBeInstanceOf(MessageListModel);
+  });
+
+  it('set up before the store is open, it waits for the store to learn of a stored session', async () => {
+    const utils = freshUtils({ sessionIdKey: 'S-1' });
+    const [vm, answers] = setUp();
+    await settle();
+    expect(requests()).toHaveLength(0);
+    utils.init();
+    await answers(1);
+    expect(requests()[0]?.json).toMatchObject({ sessionId: 'S-1' });
+    expect(titles(vm)).toEqual(['消息1', '消息2']);
   });
 
   it('shows the messages kept for the stored session until the answer replaces them', async () => {

@@ -126,5 +126,6 @@ export function PullToRefreshList<T>({
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   header: { overflow: 'hidden' },
+  // A CSS property that react-native-web passes on: the page itself must not bounce or refresh.
   list: { flex: 1, overscrollBehavior: 'none' } as object,
 });
