@@ -381,4 +381,66 @@ export default [
       consoleClean();
     },
   },
+  {
+    name: 'account: a slow phone change holds the screen until it answers; a logout during an outage still ends here',
+    expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/],
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, standIn, step }) {
+      const [oldPhone, newPhone] = ['13700000138', '13700000139'];
+      await step('a code to the new number', async () => {
+        await consentedLaunch(page, origin, await portal.loginWithCard(oldPhone, '赵六'));
+        await openMineTab(page);
+        await headerReads(page, '赵*');
+        await visible(page, '设置').click();
+        await visible(page, '修改手机号').click();
+        await page.getByPlaceholder('请输入新手机号码').fill(newPhone);
+        await page.getByText('获取验证码').click();
+        await page.getByText(/\d+s后重发/).waitFor();
+        await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(newPhone));
+      });
+      await step(
+        'while the change is slow, the screen takes no taps; then it returns to the tab shell',
+        async () => {
+          const fault = await fetch(`${origin}/dev/faults`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({
+              mode: 'slow',
+              delayMs: 2500,
+              serviceId: 'app.user.changePhone',
+              times: 1,
+            }),
+          });
+          assert.equal(fault.status, 200);
+          await page.getByTestId('modify-phone-confirm').click();
+          await page.waitForTimeout(500);
+          await page
+            .getByTestId('navigation-back')
+            .filter({ visible: true })
+            .click({ force: true, timeout: 2000 })
+            .catch(() => undefined);
+          assert.equal(await page.getByTestId('modify-phone-page').count(), 1, 'the back tap was held off');
+          await visible(page, '修改成功').waitFor();
+          await page.getByTestId('modify-phone-page').waitFor({ state: 'detached' });
+          await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
+        },
+      );
+      await step('with the stand-in stopped, "确定" in the logout still logs out here', async () => {
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await page.getByTestId('user-info-page').getByText(masked(newPhone), { exact: true }).waitFor();
+        await standIn.stop();
+        await page.getByTestId('user-info-logout').click();
+        await visible(page, '确定').click();
+        await page.getByTestId('hud-icon').waitFor();
+        await headerReads(page, '登录/注册');
+        await page.waitForFunction((key) => localStorage.getItem(key) === null, SESSION_KEY);
+      });
+      await step('the stand-in comes back; a relaunch stays logged out', async () => {
+        await standIn.restart();
+        await page.reload();
+        await openMineTab(page);
+        await headerReads(page, '登录/注册');
+      });
+    },
+  },
 ] satisfies Journey[];

@@ -220,6 +220,16 @@ describe('CurrentPhoneVerifyVM', () => {
     expect(onVerified).toHaveBeenCalledTimes(calls);
   });
 
+  it('sends one check for a double tap on "确定"', async () => {
+    const { vm, onVerified } = verifyVM();
+    vm.codeController.text = '123456';
+    const first = vm.verifyCodeRequest();
+    expect(vm.verifyCodeRequest()).toBeUndefined();
+    await first;
+    expect(sent().filter((e) => e.serviceId === CHECK)).toHaveLength(1);
+    expect(onVerified).toHaveBeenCalledTimes(1);
+  });
+
   it('asks for the code when fewer than 4 characters were typed', () => {
     const { vm } = verifyVM();
     vm.codeController.text = '123';

@@ -1,5 +1,5 @@
 import { ServiceIds, type RequestParams, type ResponseModel, type ServiceParams } from '@/portal';
-import { ServiceNetworkVM } from '@/state';
+import { RequestState, ServiceNetworkVM } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
 
@@ -63,8 +63,9 @@ export class CurrentPhoneVerifyVM extends ServiceNetworkVM<unknown> {
     return check;
   }
 
-  /** The code button; the number is the account's, so it is not checked here. */
-  sendSmsRequest(): Promise<ResponseModel | undefined> {
+  /** The code button; the number is the account's, so it is not checked here. Once at a time. */
+  sendSmsRequest(): Promise<ResponseModel | undefined> | undefined {
+    if (this.requestState === RequestState.loading) return undefined;
     this.sendingCode = true;
     return this.startRequest().then((model) => {
       if (model?.isSuccess && !this.isDisposed) {
@@ -78,6 +79,8 @@ export class CurrentPhoneVerifyVM extends ServiceNetworkVM<unknown> {
 
   /** "确定": the check of the code; only a `param` of exactly true counts as confirmed. */
   verifyCodeRequest(): Promise<ResponseModel | undefined> | undefined {
+    // Nothing blocks touches while a request runs: a second tap waits for the first answer.
+    if (this.requestState === RequestState.loading) return undefined;
     if (this.codeController.length < CODE_MIN_LENGTH) {
       showMessage(VerifyTexts.enterCode);
       return undefined;
