@@ -51,7 +51,7 @@ const config: ExpoConfig = {
   icon: './assets/images/app_icon.png',
   ios: { bundleIdentifier: 'com.chengfeng.patientportal', buildNumber: String(BUILD_NUMBER), supportsTablet: false },
   android: { package: 'com.chengfeng.patientportal', versionCode: BUILD_NUMBER },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png' },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/app_icon.png', lang: 'zh-CN' },
   plugins: ['expo-secure-store'],
   extra: { deployment, nativeDefaults, buildNumber: String(BUILD_NUMBER) },
 };

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
 
-import { isLinkSegment, PolicyAction } from './policyTexts';
+import { isLinkSegment, POLICY_DIALOG_TITLE, PolicyAction } from './policyTexts';
 
 export interface PrivacyPolicyApplyViewProps {
   readonly segments: readonly string[];
@@ -25,7 +25,7 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
           { fontSize: text.titleLarge.fontSize, color: colorToCss(text.titleLarge.color) },
         ]}
       >
-        隐私保护提示
+        {POLICY_DIALOG_TITLE}
       </Text>
       <ScrollView style={[styles.message, { maxHeight: width - 50 }]} persistentScrollbar>
         <Text

@@ -1,3 +1,6 @@
+/** The consent dialog's title. */
+export const POLICY_DIALOG_TITLE = '隐私保护提示';
+
 /** The consent message, as segments; those in 《》 are links to the two documents. */
 export const FULL_POLICY_SEGMENTS: readonly string[] = [
   '    为了更好地保护您的权益，在此为您介绍在服务的过程中我们将如何规范安全地收集、存储、保护、使用及对外提供您地信息，请您充分阅读并理解',

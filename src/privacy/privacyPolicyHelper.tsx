@@ -5,7 +5,12 @@ import { Utils, StoreKeys } from '@/store';
 import { showDialog } from '@/ui/dialog/dialogs';
 
 import { PrivacyPolicyApplyView } from './PrivacyPolicyApplyView';
-import { BRIEF_POLICY_SEGMENTS, FULL_POLICY_SEGMENTS, PolicyAction } from './policyTexts';
+import {
+  BRIEF_POLICY_SEGMENTS,
+  FULL_POLICY_SEGMENTS,
+  POLICY_DIALOG_TITLE,
+  PolicyAction,
+} from './policyTexts';
 
 export { PrivacyPolicyState };
 
@@ -98,7 +103,7 @@ export class PrivacyPolicyHelper {
           }}
         />
       ),
-      { barrierDismissible: false, barrierColor: DIALOG_BARRIER },
+      { barrierDismissible: false, barrierColor: DIALOG_BARRIER, label: POLICY_DIALOG_TITLE },
     );
     return outcome;
   }

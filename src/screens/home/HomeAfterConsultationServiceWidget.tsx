@@ -24,7 +24,8 @@ export function HomeAfterConsultationServiceWidget({ onTap }: { readonly onTap: 
         <Pressable
           key={menu.title}
           accessibilityRole="button"
-          accessibilityLabel={menu.title ?? ''}
+          // The name holds every text the card shows, as a listener would hear them.
+          accessibilityLabel={[menu.title, menu.subTitle].filter(Boolean).join(' ')}
           onPress={() => onTap(menu)}
           style={index > 0 ? styles.spaced : undefined}
         >

@@ -20,7 +20,8 @@ export function HomeRecommendedMenuWidget({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={menu.title ?? ''}
+      // The name holds every text the card shows, as a listener would hear them.
+      accessibilityLabel={[menu.title, menu.subTitle].filter(Boolean).join(' ')}
       onPress={() => onTap(menu)}
       style={{ width }}
     >

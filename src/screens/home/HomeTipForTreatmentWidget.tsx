@@ -21,7 +21,7 @@ export function HomeTipForTreatmentWidget({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={TITLE}
+      accessibilityLabel={`${TITLE} ${CAPTION}`}
       onPress={onTap}
       style={styles.card}
       testID="home-treatment-notice"

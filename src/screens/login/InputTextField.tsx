@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
+import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { AppTextInput } from '@/ui/widgets/textScale';
 
 import { keepFocusProps, noFocusRingStyle } from './browserTweaks';
@@ -15,6 +16,7 @@ const KEYBOARDS = { phone: 'phone-pad', number: 'number-pad' } as const;
 
 export const CLEAN_ICON = 'login/icon_clean';
 const ICON_SIZE = 24;
+const CLEAN_TARGET = touchTargetPadding(ICON_SIZE);
 
 export interface InputTextFieldProps {
   readonly controller: TextFieldController;
@@ -96,7 +98,7 @@ export function InputTextField({
             testID={`${testID}-clean`}
             accessibilityRole="button"
             accessibilityLabel="清除"
-            hitSlop={8}
+            style={CLEAN_TARGET}
             onPress={() => {
               controller.clear();
               setIsShowClean(false);

@@ -9,6 +9,7 @@ import { useViewModel } from '@/state';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { PaddingColumn, PaddingRow } from '@/ui/layout/PaddingFlex';
 import { AutoHideKeyboardGestureDetector } from '@/ui/widgets/AutoHideKeyboardGestureDetector';
+import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
 import { AppText } from '@/ui/widgets/textScale';
 
@@ -20,6 +21,10 @@ import { LoginVM } from './loginVM';
 
 const WHITE = 0xffffffff;
 const CODE_BUTTON_WIDTH = 99;
+const TICK_SIZE = 18;
+const CLOSE_SIZE = 24;
+const CLOSE_PADDING = 4;
+const AGREEMENT_LABEL = '已阅读并同意《用户服务协议》和《隐私权政策》';
 const SCREEN_CONTEXT = { screen: 'login' };
 
 export const TICK_SELECTED = 'pay/icon-selected.png';
@@ -97,11 +102,16 @@ export function LoginPage(_props: LoginPageProps) {
             <Pressable
               testID="agreement-tick"
               accessibilityRole="checkbox"
-              accessibilityState={{ checked: vm.isAgreed }}
-              hitSlop={8}
+              accessibilityLabel={AGREEMENT_LABEL}
+              aria-checked={vm.isAgreed}
+              style={styles.tick}
               onPress={toggleAgreement}
             >
-              <AssetImage name={vm.isAgreed ? TICK_SELECTED : TICK_UNSELECTED} width={18} height={18} />
+              <AssetImage
+                name={vm.isAgreed ? TICK_SELECTED : TICK_UNSELECTED}
+                width={TICK_SIZE}
+                height={TICK_SIZE}
+              />
             </Pressable>
             <AppText style={[styles.agreement, { color: colorToCss(scheme.onSurfaceVariant) }]}>
               <AppText onPress={toggleAgreement}>已阅读并同意</AppText>
@@ -119,11 +129,10 @@ export function LoginPage(_props: LoginPageProps) {
           testID="login-close"
           accessibilityRole="button"
           accessibilityLabel="关闭"
-          hitSlop={10}
-          style={[styles.close, { top: topInset + 12 }]}
+          style={[styles.close, { top: topInset + 12 + CLOSE_PADDING - (44 - CLOSE_SIZE) / 2 }]}
           onPress={() => Navi.pop()}
         >
-          <CloseCrossIcon size={24} />
+          <CloseCrossIcon size={CLOSE_SIZE} />
         </Pressable>
       </AutoHideKeyboardGestureDetector>
     </PageScaffold>
@@ -158,5 +167,11 @@ const styles = StyleSheet.create({
   loginButton: { marginTop: 30 },
   note: { fontSize: 12, marginTop: 12, textAlign: 'center' },
   agreement: { flex: 1, marginLeft: 6, fontSize: 12, lineHeight: 18 },
-  close: { position: 'absolute', right: 16, padding: 4 },
+  // The drawn cross stays where a 4-point padding put it; the padding makes the hit area 44 × 44.
+  close: {
+    position: 'absolute',
+    right: 16 + CLOSE_PADDING - (44 - CLOSE_SIZE) / 2,
+    padding: (44 - CLOSE_SIZE) / 2,
+  },
+  tick: touchTargetPadding(TICK_SIZE),
 });

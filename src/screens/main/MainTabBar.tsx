@@ -28,7 +28,7 @@ export function MainTabBar({ pages, badgeCounts, selectedIndex, onTapItem }: Mai
   return (
     <View
       testID="main-tab-bar"
-      accessibilityRole="tabbar"
+      accessibilityRole="tablist"
       style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
     >
       {pages.map((page, index) => {
@@ -39,7 +39,7 @@ export function MainTabBar({ pages, badgeCounts, selectedIndex, onTapItem }: Mai
             key={page.title}
             testID={`tab-item-${index}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={page.title}
             onPress={() => onTapItem(index)}
             style={styles.item}

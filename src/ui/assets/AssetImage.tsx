@@ -14,6 +14,11 @@ export interface AssetImageProps {
   readonly contentFit?: ImageContentFit;
   readonly style?: StyleProp<ImageStyle>;
   readonly testID?: string;
+  /**
+   * What the image shows, for screen readers. Without it the image is decorative and hidden from
+   * them: most images of the app sit beside a text that says the same or inside a labelled control.
+   */
+  readonly label?: string;
 }
 
 /**
@@ -34,7 +39,15 @@ export function assetImageBox(
 }
 
 /** A bundled image by name, at its own proportions; an unknown name draws nothing. */
-export function AssetImage({ name, width, height, contentFit = 'contain', style, testID }: AssetImageProps) {
+export function AssetImage({
+  name,
+  width,
+  height,
+  contentFit = 'contain',
+  style,
+  testID,
+  label,
+}: AssetImageProps) {
   const image = imageAsset(name);
   const { source, key, onError } = useAssetImageSource(image);
   if (image === undefined) return null;
@@ -47,6 +60,10 @@ export function AssetImage({ name, width, height, contentFit = 'contain', style,
       contentFit={contentFit}
       onError={onError}
       accessibilityIgnoresInvertColors
+      accessible={label !== undefined}
+      accessibilityLabel={label ?? ''}
+      alt={label ?? ''}
+      aria-hidden={label === undefined}
     />
   );
 }

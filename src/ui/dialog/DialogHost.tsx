@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Pressable, StyleSheet } from 'react-native';
+import { Animated, BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { colorToCss } from '@/format';
 
@@ -7,6 +7,7 @@ import { OverlayLayer } from '../overlay/OverlayLayer';
 import { DialogDismissContext } from './dialogContext';
 import { dialogStore } from './dialogs';
 import type { DialogEntry, DialogStore } from './dialogStore';
+import { useModalFocus } from './modalFocus';
 
 const FADE_IN_MS = 150;
 
@@ -33,15 +34,24 @@ export function DialogHost({ store = dialogStore }: DialogHostProps) {
   if (!open) return null;
   return (
     <OverlayLayer>
-      {entries.map((entry) => (
-        <DialogLayer key={entry.id} entry={entry} />
+      {entries.map((entry, index) => (
+        <DialogLayer key={entry.id} entry={entry} top={index === entries.length - 1} />
       ))}
     </OverlayLayer>
   );
 }
 
-function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
+/**
+ * One open dialog over its barrier. For assistive technology it is a modal dialog named by its
+ * title; the newest one holds the keyboard focus, and Escape closes it when a tap outside would.
+ */
+function DialogLayer({ entry, top }: { readonly entry: DialogEntry; readonly top: boolean }) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const dialog = useRef<View>(null);
+  useModalFocus(dialog, {
+    active: top,
+    onEscape: entry.barrierDismissible ? entry.dismiss : undefined,
+  });
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
     fade.start();
@@ -56,9 +66,19 @@ function DialogLayer({ entry }: { readonly entry: DialogEntry }) {
         style={[styles.fill, { backgroundColor: colorToCss(entry.barrierColor) }]}
         onPress={entry.barrierDismissible ? entry.dismiss : undefined}
       />
-      <DialogDismissContext.Provider value={entry.dismiss}>
-        {entry.build(entry.dismiss)}
-      </DialogDismissContext.Provider>
+      <View
+        ref={dialog}
+        role="dialog"
+        aria-modal
+        aria-label={entry.label}
+        accessibilityViewIsModal
+        tabIndex={-1}
+        style={styles.dialog}
+      >
+        <DialogDismissContext.Provider value={entry.dismiss}>
+          {entry.build(entry.dismiss)}
+        </DialogDismissContext.Provider>
+      </View>
     </Animated.View>
   );
 }
@@ -68,4 +88,6 @@ const fill = { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0 } as c
 const styles = StyleSheet.create({
   fill,
   layer: { ...fill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  // Focus lands on the dialog itself, which draws no ring: the dialog is what is focused.
+  dialog: { outlineStyle: 'none' } as object,
 });

@@ -86,7 +86,7 @@ describe('the default dialog', () => {
     act(() => {
       void showDefaultTarnAlertDialog('c', 't', { onPressed });
     });
-    fireEvent.press(screen.getByTestId('dialog-barrier'));
+    fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true }));
     expect(isOpen()).toBe(false);
     expect(onPressed).not.toHaveBeenCalled();
   });

@@ -102,7 +102,6 @@ export function TarnAlertDialog({
   return (
     <View
       testID="tarn-alert-dialog"
-      accessibilityRole="alert"
       style={[styles.card, { width: width - SIDE_INSET * 2, maxHeight: height - VERTICAL_INSET * 2 }]}
     >
       {title !== '' ? <Text style={[styles.title, titleTextStyle]}>{title}</Text> : null}

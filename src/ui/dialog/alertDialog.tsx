@@ -11,6 +11,9 @@ export interface DefaultTarnAlertDialogOptions {
   readonly onPressed?: (index: number) => void;
 }
 
+/** The name screen readers give a dialog without a title. */
+const UNTITLED_LABEL = '提示';
+
 const defaultActions = (): ActionConfig[] => [
   { title: '取消', style: cancelActionStyle, autoDismiss: true },
   { title: '确定', style: confirmActionStyle, autoDismiss: false },
@@ -26,9 +29,12 @@ export function showDefaultTarnAlertDialog(
   { actionConfigs, onPressed }: DefaultTarnAlertDialogOptions = {},
 ): DialogPromise {
   const actions = actionConfigs ?? defaultActions();
-  return showDialog(() => (
-    <TarnAlertDialog actionConfigs={actions} contentText={content} title={title} onPressed={onPressed} />
-  ));
+  return showDialog(
+    () => (
+      <TarnAlertDialog actionConfigs={actions} contentText={content} title={title} onPressed={onPressed} />
+    ),
+    { label: title },
+  );
 }
 
 /**
@@ -43,7 +49,9 @@ export function showTarnAlertDialog(
   const actions: ActionConfig[] = [{ title: '返回首页', style: cancelActionStyle, autoDismiss: true }];
   if (actionTitle !== undefined)
     actions.push({ title: actionTitle, style: confirmActionStyle, autoDismiss: true });
-  return showDialog(() => (
-    <TarnAlertDialog actionConfigs={actions} title="" content={content} onPressed={onPressed} />
-  ));
+  return showDialog(
+    () => <TarnAlertDialog actionConfigs={actions} title="" content={content} onPressed={onPressed} />,
+    // The dialog has no title; screen readers name it by its role alone.
+    { label: UNTITLED_LABEL },
+  );
 }

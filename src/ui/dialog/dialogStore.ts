@@ -7,6 +7,8 @@ export interface DialogOptions {
   readonly barrierDismissible?: boolean;
   /** The colour laid over the screen behind the dialog; black at 54 % unless told otherwise. */
   readonly barrierColor?: Color;
+  /** The dialog's name for screen readers: its title. */
+  readonly label?: string;
 }
 
 /** Builds a dialog's view; `dismiss` closes that dialog. */
@@ -17,6 +19,7 @@ export interface DialogEntry {
   readonly build: DialogBuilder;
   readonly barrierDismissible: boolean;
   readonly barrierColor: Color;
+  readonly label: string | undefined;
   readonly dismiss: () => void;
 }
 
@@ -54,6 +57,7 @@ export class DialogStore {
         build,
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
+        label: options.label,
         dismiss,
       },
     ];

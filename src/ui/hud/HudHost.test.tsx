@@ -11,7 +11,8 @@ import { HudMaskType } from './hudTypes';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 function renderHost(configure = true) {
   const store = new HudStore();
@@ -34,7 +35,7 @@ it.each([
   const store = renderHost();
   act(() => store.showLoading(mask));
   expect(flat('hud-mask')).toMatchObject({ pointerEvents, backgroundColor: color });
-  expect(screen.getByTestId('hud-default-indicator')).toBeTruthy();
+  expect(screen.getByTestId('hud-default-indicator', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByTestId('hud-text')).toBeNull();
 });
 
@@ -65,7 +66,8 @@ it.each(['message', 'error', 'success'] as const)(
       fontWeight: '500',
     });
     expect(flat('hud-mask')).toMatchObject({ pointerEvents: 'none' });
-    if (toast === 'message') expect(screen.queryByTestId('hud-icon')).toBeNull();
+    if (toast === 'message')
+      expect(screen.queryByTestId('hud-icon', { includeHiddenElements: true })).toBeNull();
     else expect(flat('hud-icon')).toMatchObject({ width: 64, height: 64 });
     act(() => jest.advanceTimersByTime(HUD_TOAST_DURATION_MS));
     expect(screen.queryByTestId('hud-box')).toBeNull();
@@ -75,7 +77,7 @@ it.each(['message', 'error', 'success'] as const)(
 it('shows the icon of its kind', () => {
   const store = renderHost();
   act(() => store.showToast('success', 'ok'));
-  const success = screen.getByTestId('hud-icon').props.source;
+  const success = screen.getByTestId('hud-icon', { includeHiddenElements: true }).props.source;
   act(() => store.showToast('error', 'no'));
-  expect(screen.getByTestId('hud-icon').props.source).not.toEqual(success);
+  expect(screen.getByTestId('hud-icon', { includeHiddenElements: true }).props.source).not.toEqual(success);
 });

@@ -15,6 +15,8 @@ import { HudMaskType, type HudState, type HudStyle } from './hudTypes';
 
 const FADE_IN_MS = 200;
 const SIDE_MARGIN = 50;
+/** What screen readers say for the loading overlay, which shows no text. */
+const LOADING_LABEL = '加载中';
 
 export interface HudHostProps {
   /** The overlay state to show; the process-wide one unless a test passes its own. */
@@ -87,6 +89,7 @@ function HudView({
       <Animated.View
         testID="hud-box"
         accessibilityRole={state.kind === 'loading' ? 'progressbar' : 'alert'}
+        accessibilityLabel={state.kind === 'loading' ? LOADING_LABEL : undefined}
         accessibilityLiveRegion="polite"
         style={{
           opacity,
@@ -137,7 +140,8 @@ function Indicator({ hudStyle }: { readonly hudStyle: HudStyle }) {
   if (indicator.kind === 'ecg') return <ECGIndicator color={indicator.color} size={indicator.size} />;
   const size = hudStyle.indicatorSize;
   return (
-    <View style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
+    // The box around it is the progress bar that screen readers announce.
+    <View aria-hidden style={{ width: size, height: size, alignItems: 'center', justifyContent: 'center' }}>
       <ActivityIndicator
         testID="hud-default-indicator"
         size="large"

@@ -6,7 +6,11 @@ import { StyleSheet, View } from 'react-native';
  * the app's root view, so a view drawn after the navigator lies above them.
  */
 export function OverlayLayer({ children }: { readonly children: ReactNode }) {
-  return <View style={styles.layer}>{children}</View>;
+  return (
+    <View testID="overlay-layer" style={styles.layer}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

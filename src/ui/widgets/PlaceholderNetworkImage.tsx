@@ -18,6 +18,9 @@ export interface PlaceholderNetworkImageProps {
   readonly testID?: string;
 }
 
+/** Menu and card icons sit inside a labelled control: screen readers skip them. */
+const DECORATIVE = { accessible: false, accessibilityLabel: '', alt: '', 'aria-hidden': true } as const;
+
 type Shown =
   | { readonly kind: 'local'; readonly image: LocalImage | undefined }
   | { readonly kind: 'network'; readonly uri: string };
@@ -72,6 +75,7 @@ function PlaceholderNetworkImageBody({
         style={[size, clip]}
         contentFit="cover"
         accessibilityIgnoresInvertColors
+        {...DECORATIVE}
       />
     );
   }
@@ -90,6 +94,7 @@ function PlaceholderNetworkImageBody({
       }}
       onError={() => setFailed(true)}
       accessibilityIgnoresInvertColors
+      {...DECORATIVE}
     />
   );
 }

@@ -26,7 +26,8 @@ beforeAll(() => {
 });
 afterAll(() => CommonConfig.reset());
 
-const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+const flat = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);
 
 describe('PageScaffold', () => {
   it('has no navigation bar without title or bar, on the theme background', () => {
@@ -141,7 +142,7 @@ describe('EmptyView', () => {
   it('shows the common image and the default message', () => {
     render(<EmptyView />);
     expect(screen.getByText('暂无数据')).toBeTruthy();
-    expect(screen.getByTestId('empty-view-image').props.source).toEqual([
+    expect(screen.getByTestId('empty-view-image', { includeHiddenElements: true }).props.source).toEqual([
       IMAGE_ASSET_REGISTRY['comp/default-common.png'].source,
     ]);
     expect(flat('empty-view-image')).toMatchObject({ width: 113.75, height: 113.75 });
@@ -179,7 +180,9 @@ describe('PlaceholderNetworkImage', () => {
     render(
       <PlaceholderNetworkImage testID="image" url={url} placeholder={placeholder} height={44} radius={0} />,
     );
-    expect(screen.getByTestId('image').props.source).toEqual([placeholderSource]);
+    expect(screen.getByTestId('image', { includeHiddenElements: true }).props.source).toEqual([
+      placeholderSource,
+    ]);
   });
 
   it('shows a local asset for an assets/images path, scaled to the height', () => {
@@ -191,7 +194,7 @@ describe('PlaceholderNetworkImage', () => {
         height={35}
       />,
     );
-    expect(screen.getByTestId('image').props.source).toEqual([
+    expect(screen.getByTestId('image', { includeHiddenElements: true }).props.source).toEqual([
       IMAGE_ASSET_REGISTRY['home/home_outpatient_charge.png'].source,
     ]);
     expect(flat('image')).toMatchObject({ height: 35, width: 93.5 });
@@ -206,7 +209,7 @@ describe('PlaceholderNetworkImage', () => {
         height={40}
       />,
     );
-    const image = screen.getByTestId('image');
+    const image = screen.getByTestId('image', { includeHiddenElements: true });
     expect(image.props).toMatchObject({
       source: [{ uri: 'https://img.example/a.png' }],
       placeholder: [placeholderSource],
@@ -215,8 +218,12 @@ describe('PlaceholderNetworkImage', () => {
     expect(flat('image')).toMatchObject({ width: 40, height: 40 });
     fireEvent(image, 'load', { nativeEvent: { source: { width: 200, height: 100 } } });
     expect(flat('image')).toMatchObject({ width: 80, height: 40 });
-    fireEvent(screen.getByTestId('image'), 'error', { nativeEvent: { error: 'failed' } });
-    expect(screen.getByTestId('image').props.source).toEqual([placeholderSource]);
+    fireEvent(screen.getByTestId('image', { includeHiddenElements: true }), 'error', {
+      nativeEvent: { error: 'failed' },
+    });
+    expect(screen.getByTestId('image', { includeHiddenElements: true }).props.source).toEqual([
+      placeholderSource,
+    ]);
   });
 
   it.each([

@@ -30,7 +30,7 @@ export function WebViewIndicator({ progress, loading, color }: WebViewIndicatorP
       testID="web-page-progress"
       accessibilityRole="progressbar"
       accessibilityLabel="页面加载进度"
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
     >
       {indeterminate ? (
         <SweepingSegment color={css} />

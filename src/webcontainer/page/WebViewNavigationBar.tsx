@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colorToCss } from '@/format';
 import { BackArrowIcon } from '@/ui/icons/arrows';
+import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { NAVIGATION_BAR_HEIGHT } from '@/ui/widgets/BaseNavigationBar';
 import { AppText } from '@/ui/widgets/textScale';
 
@@ -12,7 +13,10 @@ import type { WebViewViewModel } from '../vm/webViewViewModel';
 import { estimateBrightness } from './brightness';
 import { CloseCrossIcon } from './CloseCrossIcon';
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 8, right: 4 };
+const BACK_SIZE = 23;
+const CLOSE_SIZE = 25;
+/** The close cross beside the back arrow, from the arrow's left edge. */
+const CLOSE_OFFSET = 30;
 
 /** The web page's bar: back arrow and close cross as the flags say, the title, the trailing part. */
 export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebViewViewModel }) {
@@ -24,10 +28,10 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
       testID="web-page-back"
       accessibilityRole="button"
       accessibilityLabel="返回"
-      hitSlop={HIT_SLOP}
+      style={showClose ? styles.backBesideClose : styles.backAlone}
       onPress={() => void viewModel.goBack()}
     >
-      <BackArrowIcon size={23} color={textColor} />
+      <BackArrowIcon size={BACK_SIZE} color={textColor} />
     </Pressable>
   );
   const close = (
@@ -35,10 +39,10 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
       testID="web-page-close"
       accessibilityRole="button"
       accessibilityLabel="关闭"
-      hitSlop={HIT_SLOP}
+      style={showBack ? styles.closeBesideBack : styles.closeAlone}
       onPress={() => viewModel.goClose()}
     >
-      <CloseCrossIcon size={25} color={textColor} />
+      <CloseCrossIcon size={CLOSE_SIZE} color={textColor} />
     </Pressable>
   );
   return (
@@ -80,7 +84,12 @@ const styles = StyleSheet.create({
   bar: {},
   row: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   leading: { flexDirection: 'row', alignItems: 'center', minWidth: 55, height: NAVIGATION_BAR_HEIGHT },
-  closeBeside: { position: 'absolute', left: 30 },
+  closeBeside: { position: 'absolute', left: CLOSE_OFFSET },
+  // The hit areas of the arrow and the cross beside it meet without overlapping.
+  backAlone: touchTargetPadding(BACK_SIZE),
+  backBesideClose: touchTargetPadding(BACK_SIZE, BACK_SIZE, 16 / (44 - BACK_SIZE)),
+  closeAlone: touchTargetPadding(CLOSE_SIZE),
+  closeBesideBack: touchTargetPadding(CLOSE_SIZE, CLOSE_SIZE, 2 / (44 - CLOSE_SIZE)),
   trailing: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center' },
   middle: {
     position: 'absolute',

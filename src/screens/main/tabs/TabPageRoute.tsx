@@ -25,11 +25,12 @@ export function tabPageRoute(TabPage: ComponentType): PageComponent {
             testID="tab-page-back"
             accessibilityRole="button"
             accessibilityLabel="返回"
-            hitSlop={8}
             onPress={() => Navi.pop()}
-            style={[styles.back, { top: top + (44 - BACK_SIZE) / 2 }]}
+            style={[styles.back, { top }]}
           >
-            <BackArrowIcon size={23} />
+            <View style={styles.disc}>
+              <BackArrowIcon size={23} />
+            </View>
           </Pressable>
         ) : null}
       </View>
@@ -39,9 +40,16 @@ export function tabPageRoute(TabPage: ComponentType): PageComponent {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // A 44-point hit area around the drawn disc.
   back: {
     position: 'absolute',
-    left: 12,
+    left: 12 - (44 - BACK_SIZE) / 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
     width: BACK_SIZE,
     height: BACK_SIZE,
     borderRadius: BACK_SIZE / 2,
