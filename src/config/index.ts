@@ -16,6 +16,8 @@ export {
   appColorScheme,
   appTextTheme,
   CommonColors,
+  legibleColor,
+  LEGIBLE_COLORS,
   type ColorScheme,
   type TextStyleName,
   type TextTheme,

@@ -137,3 +137,42 @@ export const CommonColors = {
   defaultTextTheme: textTheme(0xff222222),
   hex: (text: string): Color => colorFromHex(text),
 } as const;
+
+/**
+ * The large-text look's colours: each colour of the normal look whose contrast falls short of WCAG
+ * 2.1 on the background it is drawn on (4.5:1 for text, 3:1 for large text, indicators and control
+ * borders), mapped to the nearest shade that passes (the same hue, darkened; for white text on a
+ * colour, that colour darkened). The normal look keeps the specified colours.
+ */
+export const LEGIBLE_COLORS: ReadonlyMap<Color, Color> = new Map<Color, Color>([
+  // Grey texts on white: labels, the inactive tabs, the empty view, hints and footers.
+  [0xff999999, 0xff767676],
+  [0xffcccccc, 0xff767676],
+  [0xffe0e0e0, 0xff767676],
+  [0xffbfbfbf, 0xff767676],
+  // The primary colour as text on white and on its container, and under white text.
+  [0xff0ebcbc, 0xff0a8282],
+  // The error page's text.
+  [0xff74b5ff, 0xff4e79ab],
+  // The dialogs' confirm label on their button grey.
+  [0xff3186ff, 0xff2971d6],
+  // The log-out text.
+  [0xffff674a, 0xffc7503a],
+  // The loading overlay's indicator and the web page's progress line on white.
+  [0xffebf2ff, 0xff91959d],
+  [0xdd3186ff, 0xff4b94fb],
+  // The outlined button's border ("暂不同意"). The surface colour under an unfocused input is also
+  // the app's grey background, so it stays; the focused underline is the primary colour.
+  [0xffe7f2f1, 0xff8f9695],
+  // White at 70 % on the primary colour (the login greeting) and white on the badge's red.
+  [0xb3ffffff, 0xffffffff],
+  [0xffff595e, 0xffcd484c],
+]);
+
+/**
+ * A colour of the normal look as the large-text look draws it (`legible`), or unchanged. Apply it to
+ * texts, indicators, borders and to the fills under white text; other fills stay.
+ */
+export function legibleColor(color: Color, legible: boolean): Color {
+  return legible ? (LEGIBLE_COLORS.get(color) ?? color) : color;
+}

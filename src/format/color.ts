@@ -43,3 +43,26 @@ export function withOpacity(color: Color, opacity: number): Color {
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return ((alpha << 24) | (color & 0xffffff)) >>> 0;
 }
+
+function relativeLuminance(color: Color): number {
+  const channel = (shift: number) => {
+    const value = ((color >>> shift) & 0xff) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** `color` drawn over the opaque `background`, as one opaque colour. */
+export function composite(color: Color, background: Color): Color {
+  const alpha = ((color >>> 24) & 0xff) / 255;
+  const mix = (shift: number) =>
+    Math.round(((color >>> shift) & 0xff) * alpha + ((background >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (mix(16) << 16) | (mix(8) << 8) | mix(0)) >>> 0;
+}
+
+/** WCAG 2.1 contrast ratio (1 to 21) of `color` over the opaque `background`. */
+export function contrastRatio(color: Color, background: Color): number {
+  const a = relativeLuminance(composite(color, background));
+  const b = relativeLuminance(background);
+  return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+}

@@ -7,6 +7,14 @@ export {
   parseIsoDateTime,
 } from './dateParsing';
 export { protect } from './protect';
-export { colorFromHex, colorToCss, tryColorFromHex, withOpacity, type Color } from './color';
+export {
+  colorFromHex,
+  colorToCss,
+  composite,
+  contrastRatio,
+  tryColorFromHex,
+  withOpacity,
+  type Color,
+} from './color';
 export { heightOf } from './scale';
 export { originOf } from './origin';
