@@ -256,6 +256,15 @@ async function errorPageAndPrompt(
       ),
       'focus returns to the menu that opened the dialog',
     );
+    await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
+    await page.getByText('使用更多服务，请先绑卡').waitFor();
+    await settle(page);
+    await page.mouse.click(10, 10);
+    await settle(page);
+    findings.check(
+      (await page.getByText('使用更多服务，请先绑卡').count()) === 0,
+      'a tap outside still closes the prompt',
+    );
   });
 }
 

@@ -13,10 +13,14 @@ function focusables(root: HTMLElement): HTMLElement[] {
   );
 }
 
-/** Makes everything beside `element` and its ancestors inert; answers how to undo it. */
+/**
+ * Makes everything beside `element`'s layer and the layer's ancestors inert; answers how to undo it.
+ * The layer holds the dialog and its barrier, which still takes the taps that close the dialog.
+ */
 function inertOutside(element: HTMLElement): () => void {
   const changed: HTMLElement[] = [];
-  for (let node: HTMLElement | null = element; node && node !== document.body; node = node.parentElement) {
+  const layer = element.parentElement ?? element;
+  for (let node: HTMLElement | null = layer; node && node !== document.body; node = node.parentElement) {
     const parent: HTMLElement | null = node.parentElement;
     if (!parent) break;
     for (const sibling of Array.from(parent.children)) {
