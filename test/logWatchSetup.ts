@@ -1,14 +1,17 @@
 /*
- * Every line the app writes during a test, through its log sink or the console, is read after the
- * test: one that quotes a secret the test used (test/support/secrets.ts) fails it.
+ * Every line the app writes during a test, through its log sink or the console's print levels, is
+ * read after the test: one that quotes a secret the test used (test/support/secrets.ts) fails it.
  */
 import { format } from 'node:util';
 
 import { forgetSecrets } from './support/secrets';
 import { linesWithSecrets, takeWatchedLines, watchLine } from './support/logWatch';
 
-// A test that silences the console with a spy bypasses this; the app writes through its log sink.
-for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+// The app writes through its log sink, which the log module's stand-in watches whatever sink a test
+// installs. Of the console, the plain print levels are watched too; warn and error are left alone, so
+// that Jest still shows where React's and the libraries' warnings come from (a wrapper here would
+// stand in the code frame instead). A test that silences the console with a spy is not watched.
+for (const level of ['log', 'info', 'debug'] as const) {
   const original = console[level].bind(console);
   console[level] = (...args: unknown[]) => {
     watchLine(`console.${level}`, format(...args));
