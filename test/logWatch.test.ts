@@ -40,6 +40,14 @@ describe('the log watch', () => {
     expect(secretIn(line) !== undefined).toBe(found);
   });
 
+  it('finds a noted code standing alone, not inside a longer number', () => {
+    noteSecret('4321');
+    expect(secretIn('code 4321 sent')).toBeDefined();
+    expect(secretIn('"verifyCode":"4321"')).toBeDefined();
+    expect(secretIn('timestamp 20261220181954321')).toBeUndefined();
+    expect(secretIn('id A4321B')).toBeUndefined();
+  });
+
   it('ignores values too short to mean anything', () => {
     noteSecret('01');
     expect(secretIn('code 01')).toBeUndefined();

@@ -77,9 +77,26 @@ const SECRET_SHAPES: readonly { what: string; pattern: RegExp }[] = [
   { what: 'an identity number', pattern: /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/ },
 ];
 
+const ALNUM = /[A-Za-z0-9]/;
+
+/**
+ * Whether `line` holds `secret` standing alone: a code "1234" inside the time stamp "…1951234" or
+ * another number is no quote of it.
+ */
+function quotes(line: string, secret: string): boolean {
+  for (let at = line.indexOf(secret); at >= 0; at = line.indexOf(secret, at + 1)) {
+    const before = line.charAt(at - 1);
+    const after = line.charAt(at + secret.length);
+    const openStart = !ALNUM.test(secret.charAt(0)) || !ALNUM.test(before);
+    const openEnd = !ALNUM.test(secret.charAt(secret.length - 1)) || !ALNUM.test(after);
+    if (openStart && openEnd) return true;
+  }
+  return false;
+}
+
 /** The first secret in `line`: what it is and the value found. */
 export function findSecret(line: string): { what: string; value: string } | undefined {
-  for (const secret of noted) if (line.includes(secret)) return { what: 'a noted secret', value: secret };
+  for (const secret of noted) if (quotes(line, secret)) return { what: 'a noted secret', value: secret };
   for (const { what, pattern } of SECRET_SHAPES) {
     const found = pattern.exec(line);
     if (found) return { what, value: found[0] };
