@@ -374,7 +374,19 @@ export default [
           await page.getByTestId(screen).waitFor({ state: 'detached' });
         });
       }
+      await step('dialogs follow the larger scale too', async () => {
+        await page.getByTestId('navigation-back').filter({ visible: true }).click();
+        await page.getByTestId('setting-page').waitFor({ state: 'detached' });
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await visible(page, '您尚未绑定就诊卡').waitFor();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: `${SHOTS}/large-text-dialog.png` });
+        assert.deepEqual(await clippedTexts(page), [], 'no text is cut off');
+        await page.mouse.click(10, 10);
+        await visible(page, '您尚未绑定就诊卡').waitFor({ state: 'detached' });
+      });
       await step('the switch turns it off again', async () => {
+        await visible(page, '设置').click();
         await page.getByRole('switch', { name: '大字模式' }).click();
         await page.getByRole('switch', { name: '大字模式', checked: false }).waitFor();
       });

@@ -1,14 +1,7 @@
 import { Fragment, type ReactElement, type ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 
+import { AppText } from '../widgets/textScale';
 import type { ActionConfig } from './actionConfig';
 import { useDialogDismiss } from './dialogContext';
 
@@ -55,9 +48,9 @@ export function getButtonByActions(
             { width, backgroundColor: pressed ? '#FFFFFF' : BUTTON_COLOR },
           ]}
         >
-          <Text style={action.style} numberOfLines={1}>
+          <AppText style={action.style} numberOfLines={1}>
             {action.title}
-          </Text>
+          </AppText>
         </Pressable>
       </Fragment>
     );
@@ -104,11 +97,11 @@ export function TarnAlertDialog({
       testID="tarn-alert-dialog"
       style={[styles.card, { width: width - SIDE_INSET * 2, maxHeight: height - VERTICAL_INSET * 2 }]}
     >
-      {title !== '' ? <Text style={[styles.title, titleTextStyle]}>{title}</Text> : null}
+      {title !== '' ? <AppText style={[styles.title, titleTextStyle]}>{title}</AppText> : null}
       <View style={styles.content}>
         {content ?? (
           <ScrollView bounces={false}>
-            <Text style={[styles.contentText, contentTextStyle]}>{contentText ?? ''}</Text>
+            <AppText style={[styles.contentText, contentTextStyle]}>{contentText ?? ''}</AppText>
           </ScrollView>
         )}
       </View>
