@@ -112,7 +112,7 @@ export default [
       await step('the error page shows its picture sharp and square at 170 points', async () => {
         await page.goto(`${origin}/pages/no/such/page`);
         await page.getByText('页面找不到了').waitFor();
-        await expectCrisp(page.getByTestId('error-page').locator('[data-expoimage]'), {
+        await expectCrisp(page.getByTestId('error-page'), {
           width: 170,
           height: 170,
         });

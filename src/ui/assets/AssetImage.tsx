@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp } from 'react-native';
-import type { ImageStyle } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 
 import { imageAsset } from './imageAssets';
+import { ImageView } from './ImageView';
+import type { ImageViewProps } from './imageViewProps';
 import { useAssetImageSource } from './useAssetImageSource';
 
 export interface AssetImageProps {
@@ -11,7 +11,7 @@ export interface AssetImageProps {
   /** Width in points; without it the image's own width, or the width that fits `height`. */
   readonly width?: number;
   readonly height?: number;
-  readonly contentFit?: ImageContentFit;
+  readonly contentFit?: ImageViewProps['fit'];
   readonly style?: StyleProp<ImageStyle>;
   readonly testID?: string;
   /**
@@ -52,18 +52,14 @@ export function AssetImage({
   const { source, key, onError } = useAssetImageSource(image);
   if (image === undefined) return null;
   return (
-    <Image
+    <ImageView
       key={key}
       testID={testID}
       source={source}
       style={[assetImageBox(image, width, height), style]}
-      contentFit={contentFit}
+      fit={contentFit}
       onError={onError}
-      accessibilityIgnoresInvertColors
-      accessible={label !== undefined}
-      accessibilityLabel={label ?? ''}
-      alt={label ?? ''}
-      aria-hidden={label === undefined}
+      label={label}
     />
   );
 }

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { View } from 'react-native';
 
 import { IMAGE_ASSET_PREFIX } from '../assets/assetNames';
 import { imageAsset } from '../assets/imageAssets';
+import { ImageView } from '../assets/ImageView';
 import type { LocalImage } from '../assets/localImage';
 import { localImageSource, useAssetImageSource } from '../assets/useAssetImageSource';
 
@@ -19,8 +19,6 @@ export interface PlaceholderNetworkImageProps {
 }
 
 /** Menu and card icons sit inside a labelled control: screen readers skip them. */
-const DECORATIVE = { accessible: false, accessibilityLabel: '', alt: '', 'aria-hidden': true } as const;
-
 type Shown =
   | { readonly kind: 'local'; readonly image: LocalImage | undefined }
   | { readonly kind: 'network'; readonly uri: string };
@@ -67,34 +65,27 @@ function PlaceholderNetworkImageBody({
   if (shown.kind === 'local') {
     if (shown.image === undefined) return <View testID={testID} style={size} />;
     return (
-      <Image
+      <ImageView
         key={local.key}
         testID={testID}
         source={local.source}
         onError={local.onError}
         style={[size, clip]}
-        contentFit="cover"
-        accessibilityIgnoresInvertColors
-        {...DECORATIVE}
+        fit="cover"
       />
     );
   }
   return (
-    <Image
+    <ImageView
       testID={testID}
       source={{ uri: shown.uri }}
       placeholder={placeholderImage === undefined ? undefined : localImageSource(placeholderImage)}
-      placeholderContentFit="cover"
-      cachePolicy="memory-disk"
-      contentFit="cover"
+      fit="cover"
       style={[size, clip]}
-      onLoad={(event) => {
-        const { width, height: imageHeight } = event.source;
+      onLoad={({ width, height: imageHeight }) => {
         if (width > 0 && imageHeight > 0) setAspect(width / imageHeight);
       }}
       onError={() => setFailed(true)}
-      accessibilityIgnoresInvertColors
-      {...DECORATIVE}
     />
   );
 }
