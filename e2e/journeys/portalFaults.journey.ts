@@ -130,6 +130,31 @@ export default [
     }),
   },
   {
+    name: 'logged in, the portal is down at launch, then back: the personal centre fetches the user again',
+    expectedConsole: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE$/],
+    run: clearingFaults(async ({ page, origin, portal, step }) => {
+      const sessionId = await portal.loginWithCard('13700000154');
+      await step('every API call has its connection closed', () => setFault(origin, { mode: 'drop' }));
+      await step('a launch with the stored session draws the home tab', async () => {
+        await launch(page, origin, { sessionId });
+        await page.getByTestId('home-page').waitFor();
+        await page.getByText('就诊须知', { exact: true }).first().waitFor();
+        await notBlank(page);
+      });
+      await step('the portal is back: the personal centre shows the user', async () => {
+        await clearFaults(origin);
+        await tab(page, '我的').click();
+        await visible(page, 'personal-info-block').getByText('张*').waitFor();
+      });
+      await step('a recommended card opens its portal page, no login asked', async () => {
+        await tab(page, '首页').click();
+        await page.getByText('预约挂号', { exact: true }).filter({ visible: true }).first().click();
+        await page.getByTestId('web-page').filter({ visible: true }).waitFor();
+        assert.equal(await page.getByPlaceholder('请输入手机号').count(), 0, 'no login screen');
+      });
+    }),
+  },
+  {
     name: 'failing, malformed and slow answers at the login: the messages show and the typed text stays',
     timeoutMs: 90_000,
     expectedConsole: [/^Failed to load resource: the server responded with a status of 500/],
