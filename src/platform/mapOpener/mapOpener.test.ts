@@ -25,6 +25,11 @@ describe('mapsUrl', () => {
       'https://uri.amap.com/search?keyword=A&callnative=1',
     ],
     ['nothing usable', place(' ', 'x', 'y'), undefined],
+    [
+      'a lone surrogate as U+FFFD',
+      place('A\ud800'),
+      'https://uri.amap.com/search?keyword=A%EF%BF%BD&callnative=1',
+    ],
   ])('%s', (_case, input, expected) => {
     expect(mapsUrl(input)).toBe(expected);
   });

@@ -19,7 +19,8 @@ export function readBridgeText(text: string): unknown {
   }
 }
 
-function replaceLoneSurrogates(text: string): string {
+/** The text with each lone surrogate (which has no UTF-8 form and fails every URI encoder) as U+FFFD. */
+export function replaceLoneSurrogates(text: string): string {
   let out = '';
   for (let i = 0; i < text.length; i += 1) {
     const unit = text.charCodeAt(i);

@@ -43,6 +43,7 @@ describe('wfAddQueryParam', () => {
     ['in map order, encoded', '/p', { b: '{"k":1}', a: '中' }, '/p?b=%7B%22k%22%3A1%7D&a=%E4%B8%AD'],
     ['unusable entries left out', '/p', { a: '', b: 3, '': 'x', c: 'ok' }, '/p?c=ok'],
     ['no usable entries: unchanged', '/p?x=0', { a: null }, '/p?x=0'],
+    ['a lone surrogate as U+FFFD', '/p', { a: 'x\ud800' }, '/p?a=x%EF%BF%BD'],
   ])('%s', (_case, url, params, expected) => {
     expect(wfAddQueryParam(url, params)).toBe(expected);
   });

@@ -1,5 +1,7 @@
 import { colorFromHex, type Color } from '@/format';
 
+import { replaceLoneSurrogates } from '../bridge/bridgeEncoding';
+
 function decodeQueryComponent(text: string): string {
   const spaced = text.replace(/\+/g, ' ');
   try {
@@ -10,9 +12,12 @@ function decodeQueryComponent(text: string): string {
   }
 }
 
-/** Query-component encoding: letters, digits and "-._~" stay, a blank is "+", other bytes "%XX". */
+/**
+ * Query-component encoding: letters, digits and "-._~" stay, a blank is "+", other bytes "%XX". A
+ * lone surrogate, which a page's JSON can carry, goes as U+FFFD instead of failing the address.
+ */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text)
+  return encodeURIComponent(replaceLoneSurrogates(text))
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replace(/%20/g, '+');
 }
