@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { axeFindings, smallTargets } from '../harness/accessibility';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
 import type { PortalHelpers } from '../harness/portalHelpers';
@@ -453,6 +454,69 @@ export default [
         await openMineTab(page);
         await headerReads(page, '登录/注册');
       });
+    },
+  },
+  {
+    name: 'accessibility: the personal centre and account screens pass axe-core, with touch targets of 44 × 44',
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      const phone = '13700000140';
+      const findings: string[] = [];
+      const audit = async (state: string) => {
+        await page.waitForTimeout(350);
+        for (const finding of await axeFindings(page, { contrast: false }))
+          findings.push(`${state}: axe ${finding.impact} ${finding.rule}: ${finding.html}`);
+        for (const target of await smallTargets(page))
+          findings.push(`${state}: target ${target.width}×${target.height}: ${target.label}`);
+      };
+      const back = async () => page.getByTestId('navigation-back').filter({ visible: true }).click();
+      await step('logged out: the personal centre and the about screen with its QR code', async () => {
+        await consentedLaunch(page, origin);
+        await openMineTab(page);
+        await audit('personal centre, logged out');
+        await visible(page, '关于').click();
+        await page.getByTestId('about-page').waitFor();
+        await audit('about');
+        await visible(page, '微信公众号').click();
+        await page.getByTestId('official-account-qr').waitFor();
+        await audit('about, QR code');
+        await page.keyboard.press('Escape');
+        await page.mouse.click(10, 10);
+        await page.getByTestId('official-account-qr').waitFor({ state: 'detached' });
+        await back();
+      });
+      await step('logged in: the centre, settings, profile and its logout dialog', async () => {
+        await consentedLaunch(page, origin, await portal.loginWithCard(phone, '孙七'));
+        await openMineTab(page);
+        await headerReads(page, '孙*');
+        await audit('personal centre, logged in');
+        await visible(page, '设置').click();
+        await page.getByTestId('setting-page').waitFor();
+        await audit('settings');
+        await back();
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await page.getByTestId('user-info-page').waitFor();
+        await audit('profile');
+        await page.getByTestId('user-info-logout').click();
+        await visible(page, '确定要退出账户吗？').waitFor();
+        await audit('profile, logout dialog');
+        await visible(page, '取消').click();
+        await back();
+      });
+      await step('the phone change, the cancellation and the SMS check', async () => {
+        await visible(page, '设置').click();
+        await visible(page, '修改手机号').click();
+        await page.getByTestId('modify-phone-page').waitFor();
+        await audit('phone change');
+        await back();
+        await visible(page, '注销账号').click();
+        await page.getByTestId('cancellation-page').waitFor();
+        await audit('cancellation');
+        await page.getByTestId('cancellation-confirm').click();
+        await page.getByTestId('phone-verify-page').waitFor();
+        await audit('SMS check');
+      });
+      assert.deepEqual(findings, [], 'no accessibility findings');
     },
   },
 ] satisfies Journey[];

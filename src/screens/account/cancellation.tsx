@@ -32,22 +32,25 @@ export function startCancellation(): Promise<unknown> {
 
 /** The last warning; "取消" also closes the verification screen. */
 export function showCancellationDialog(): DialogPromise {
-  return showDialog(() => (
-    <TarnAlertDialog
-      title={CancellationTexts.title}
-      titleTextStyle={{ color: '#333333', fontSize: 20, fontWeight: '500' }}
-      contentText={CancellationTexts.warning}
-      contentTextStyle={{ color: '#666666', fontSize: 14 }}
-      actionConfigs={[
-        { title: CancellationTexts.cancelNow, style: cancelActionStyle, autoDismiss: true },
-        { title: CancellationTexts.keep, style: confirmActionStyle, autoDismiss: true },
-      ]}
-      onPressed={(index) => {
-        if (index === 0) void cancelAccount();
-        else Navi.pop();
-      }}
-    />
-  ));
+  return showDialog(
+    () => (
+      <TarnAlertDialog
+        title={CancellationTexts.title}
+        titleTextStyle={{ color: '#333333', fontSize: 20, fontWeight: '500' }}
+        contentText={CancellationTexts.warning}
+        contentTextStyle={{ color: '#666666', fontSize: 14 }}
+        actionConfigs={[
+          { title: CancellationTexts.cancelNow, style: cancelActionStyle, autoDismiss: true },
+          { title: CancellationTexts.keep, style: confirmActionStyle, autoDismiss: true },
+        ]}
+        onPressed={(index) => {
+          if (index === 0) void cancelAccount();
+          else Navi.pop();
+        }}
+      />
+    ),
+    { label: CancellationTexts.title },
+  );
 }
 
 /**

@@ -21,16 +21,19 @@ const QR_WIDTH = 284;
 
 /** The official account's QR code alone, without a card around it; a tap outside closes it. */
 export function showOfficialAccountQr() {
-  return showDialog(() => (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel="微信公众号二维码"
-      testID="official-account-qr"
-    >
-      <AssetImage name="icon/icon_wxqr_url" width={QR_WIDTH} />
-    </View>
-  ));
+  return showDialog(
+    () => (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel="微信公众号二维码"
+        testID="official-account-qr"
+      >
+        <AssetImage name="icon/icon_wxqr_url" width={QR_WIDTH} />
+      </View>
+    ),
+    { label: '微信公众号' },
+  );
 }
 
 const ROW_TAPS: readonly (() => void)[] = [

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Switch, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
@@ -6,6 +6,23 @@ import { largeTextMode } from '@/ui/widgets/largeTextMode';
 import { AppText, useLargeTextMode } from '@/ui/widgets/textScale';
 
 export const LARGE_TEXT_TITLE = '大字模式';
+
+/**
+ * A switch as drawn, without a control of its own: the row is the one switch that assistive
+ * technology and taps reach.
+ */
+function SwitchLook({ on }: { readonly on: boolean }) {
+  const track = on ? colorToCss(CommonConfig.defaultColorScheme.primary) : '#DDDDDD';
+  return (
+    <View
+      testID="large-text-switch"
+      aria-hidden
+      style={[styles.track, { backgroundColor: track, alignItems: on ? 'flex-end' : 'flex-start' }]}
+    >
+      <View style={styles.thumb} />
+    </View>
+  );
+}
 
 /** The large-text switch, as a row like the ones around it; the whole row toggles. */
 export function LargeTextRow({
@@ -18,7 +35,6 @@ export function LargeTextRow({
   readonly insetRight: number;
 }) {
   const on = useLargeTextMode();
-  const primary = colorToCss(CommonConfig.defaultColorScheme.primary);
   const toggle = () => void largeTextMode.setEnabled(!on);
   return (
     <Pressable
@@ -38,19 +54,7 @@ export function LargeTextRow({
       ]}
     >
       <AppText style={styles.title}>{LARGE_TEXT_TITLE}</AppText>
-      {/* The row takes the taps and speaks for the switch, which only shows the state. */}
-      <View
-        style={styles.passive}
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <Switch
-          testID="large-text-switch"
-          value={on}
-          trackColor={{ true: primary, false: '#DDDDDD' }}
-          thumbColor="#FFFFFF"
-        />
-      </View>
+      <SwitchLook on={on} />
     </Pressable>
   );
 }
@@ -62,6 +66,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  passive: { pointerEvents: 'none' },
+  track: { width: 44, height: 26, borderRadius: 13, padding: 2, justifyContent: 'center' },
+  thumb: { width: 22, height: 22, borderRadius: 11, backgroundColor: '#FFFFFF' },
   title: { flex: 1, color: '#666666', fontSize: 16 },
 });
