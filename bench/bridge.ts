@@ -10,6 +10,7 @@ import { build, type Plugin } from 'esbuild';
 import { chromium, type Frame } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import type { Figure } from './figures';
 import { fmt, median } from './stats';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -100,17 +101,17 @@ const sustained = (kind: 'bridge' | 'bare') => `async ({ ms, burst }) => {
 const p95 = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length * 0.95)] ?? 0;
 
 /** The bridge in Chromium: a call answered by callbackId against a bare postMessage round trip. */
-export async function benchBridge(): Promise<void> {
+export async function benchBridge(): Promise<Figure[]> {
   let executablePath: string;
   try {
     executablePath = findChromium();
   } catch {
     console.log('bridge: skipped, no chromium on PATH (set CHROMIUM_PATH)');
-    return;
+    return [];
   }
   if (!existsSync(executablePath)) {
     console.log(`bridge: skipped, ${executablePath} does not exist`);
-    return;
+    return [];
   }
   const appScript = await bundleApp();
   const server = createServer((request, response) => {
@@ -178,6 +179,25 @@ export async function benchBridge(): Promise<void> {
       `bridge: bare one-way postMessage, for scale, ${Math.round(bare.sent / (bare.totalMs / 1000))} per second; ` +
         `sent ${bare.sent}, received ${bareReceived}`,
     );
+    const perSecond = (sent: number, totalMs: number) => Math.round(sent / (totalMs / 1000));
+    return [
+      {
+        figure: 'bridge round trip vs bare postMessage',
+        app: `${fmt(bridgeMedian)} ms`,
+        floor: `${fmt(bareMedian)} ms`,
+        ratio: bridgeMedian / bareMedian,
+        goal: '≤ 2',
+        met: bridgeMedian / bareMedian <= 2,
+      },
+      {
+        figure: 'bridge sustained one-way calls',
+        app: `${perSecond(run.sent, run.totalMs)}/s`,
+        floor: `${perSecond(bare.sent, bare.totalMs)}/s`,
+        goal: '≥ 5000/s, none lost',
+        met: perSecond(run.sent, run.totalMs) >= 5000 && run.sent === counted.count && counted.inOrder,
+        note: `${run.sent - counted.count} lost`,
+      },
+    ];
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

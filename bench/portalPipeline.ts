@@ -18,10 +18,11 @@ import {
 import { createNodeHttpAdapter } from '@/portal/transport/nodeHttpAdapter';
 import { Utils } from '@/store';
 
+import type { Figure } from './figures';
 import { fmt, median, throughput, timeEach } from './stats';
 
 /** The whole portal pipeline against a bare axios POST of the same body, same server, same transport. */
-export async function benchPipeline(): Promise<void> {
+export async function benchPipeline(): Promise<Figure[]> {
   setLogSink(null);
   const server = fork(new URL('./echoServer.mjs', import.meta.url));
   const port = await new Promise<number>((resolve) =>
@@ -95,4 +96,20 @@ export async function benchPipeline(): Promise<void> {
   console.log(
     `    32 in flight:   pipeline ${fmt(pr, 0)} req/s, bare ${fmt(br, 0)} req/s, ratio ${fmt(br / pr, 2)} (bare/pipeline)`,
   );
+  return [
+    {
+      figure: 'portal pipeline latency vs bare axios POST',
+      app: `${fmt(pm)} ms`,
+      floor: `${fmt(bm)} ms`,
+      ratio: pm / bm,
+      goal: '≤ 1.15',
+      met: pm / bm <= 1.15,
+    },
+    {
+      figure: 'portal pipeline, 32 in flight (bare/pipeline)',
+      app: `${fmt(pr, 0)} req/s`,
+      floor: `${fmt(br, 0)} req/s`,
+      ratio: br / pr,
+    },
+  ];
 }

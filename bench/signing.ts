@@ -5,6 +5,7 @@ import { EncodeType, EncryptType, SignType } from '@/portal';
 import { Encryptor } from '@/portal/crypto/encryptor';
 import { RequestParamSortTool, RequestSignTool } from '@/portal/crypto/requestSignTool';
 
+import type { Figure } from './figures';
 import { fmt, median } from './stats';
 
 const APP_ID = '5f3c9a1e7b2d4c6a8e0f1a2b3c4d5e6f';
@@ -33,7 +34,8 @@ function timePerOp(run: () => void, minMs = 300): number {
 }
 
 /** Signing and encrypting a param with the app's code against Node's crypto doing the same work. */
-export function benchSigning(): void {
+export function benchSigning(): Figure[] {
+  const figures: Figure[] = [];
   setLogSink(null);
   console.log(
     '(b) sign (MD5) + encrypt (AES-128-ECB) of a param: app code vs Node crypto alone (goal at 64 KB ≤ 3)',
@@ -64,5 +66,15 @@ export function benchSigning(): void {
     console.log(
       `    ${size / 1024} KB: app ${fmt(ours * 1000, 1)} µs, node ${fmt(node * 1000, 1)} µs, ratio ${fmt(ours / node, 2)}`,
     );
+    const atGoal = size === 64 * 1024;
+    figures.push({
+      figure: `sign + encrypt ${size / 1024} KB vs Node's crypto alone`,
+      app: `${fmt(ours * 1000, 1)} µs`,
+      floor: `${fmt(node * 1000, 1)} µs`,
+      ratio: ours / node,
+      goal: atGoal ? '≤ 3' : undefined,
+      met: atGoal ? ours / node <= 3 : undefined,
+    });
   }
+  return figures;
 }

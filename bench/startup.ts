@@ -1,46 +1,16 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { cpus, tmpdir } from 'node:os';
 import { extname, join, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../e2e/harness/chromium';
+import type { Figure } from './figures';
 import { fmt, median } from './stats';
+import { CPU_SLOWDOWN, RETURNING_USER, VIEWPORT } from './web/browser';
+import { gzippedBytes, startScripts, type Builds } from './web/build';
 
-const here = fileURLToPath(new URL('.', import.meta.url));
-const root = join(here, '..');
-const EXPO = join(root, 'node_modules', '.bin', 'expo');
 const ROUNDS = Number(process.env.BENCH_COLD_ROUNDS ?? 9);
-const CPU_SLOWDOWN = 4;
-const VIEWPORT = { width: 390, height: 844 };
-
-// ---- building -----------------------------------------------------------------------------------
-
-/** Exports one app for the web with this repository's Expo and Metro. */
-function exportWeb(projectRoot: string, outputDir: string): void {
-  const result = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
-  if (result.status !== 0)
-    throw new Error(`expo export in ${projectRoot} failed:\n${result.stderr || result.stdout}`);
-}
-
-/** The scripts that index.html loads (the split screens load later, so they are not counted). */
-function startScripts(buildDir: string): string[] {
-  const html = readFileSync(join(buildDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => join(buildDir, match[1] ?? ''));
-}
-
-function gzippedBytes(files: readonly string[]): number {
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
-}
 
 // ---- serving ------------------------------------------------------------------------------------
 
@@ -123,33 +93,22 @@ async function coldStart(browser: Browser, launch: Launch): Promise<number> {
   }
 }
 
-const RETURNING_USER = {
-  'ShowedGuidanceKey.2': 'true',
-  privacy_policy_version: '"20221107.3"',
-  '20221107.3': 'true',
-};
-
 /**
  * The web build's start-up weight and time against a blank Expo app (bench/blank: one screen of
  * text) built by the same toolchain in this run. Both are served as plain files without caching and
  * loaded alternately in fresh profiles, the CPU slowed 4× through the DevTools protocol.
  */
-export async function benchStartup(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'bench-startup-'));
+export async function benchStartup(
+  browser: Browser,
+  builds: Pick<Builds, 'app' | 'blank'>,
+): Promise<Figure[]> {
   const servers: Server[] = [];
-  let browser: Browser | undefined;
   try {
-    const appDir = join(work, 'app');
-    const blankDir = join(work, 'blank');
-    exportWeb(root, appDir);
-    exportWeb(join(here, 'blank'), blankDir);
-    const appBytes = gzippedBytes(startScripts(appDir));
-    const blankBytes = gzippedBytes(startScripts(blankDir));
-
-    const app = await serveStatic(appDir);
-    const blank = await serveStatic(blankDir);
+    const appBytes = gzippedBytes(startScripts(builds.app));
+    const blankBytes = gzippedBytes(startScripts(builds.blank));
+    const app = await serveStatic(builds.app);
+    const blank = await serveStatic(builds.blank);
     servers.push(app.server, blank.server);
-    browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     const launches: Record<'blank' | 'returning' | 'first', Launch> = {
       blank: { name: 'blank', origin: blank.origin, storage: {}, marker: 'Open up App.tsx' },
       returning: { name: 'returning', origin: app.origin, storage: RETURNING_USER, marker: '医院信息' },
@@ -173,43 +132,43 @@ export async function benchStartup(): Promise<void> {
     const blankMs = median(times.blank);
     const returningMs = median(times.returning);
     const firstMs = median(times.first);
-
     const kb = (bytes: number) => `${fmt(bytes / 1024, 1)} KB`;
     const ms = (value: number) => `${fmt(value, 0)} ms`;
-    console.log(
-      `(d) start-up against a blank Expo app, web build in headless Chromium (${new Date().toISOString().slice(0, 10)}, ${cpus().length} cores; CPU ${CPU_SLOWDOWN}× slower, cache empty, ${ROUNDS} rounds; medians, a time ratio is the median of each load over the blank one before it)`,
-    );
-    const rows = [
-      ['figure', 'app', 'blank', 'ratio', 'earlier', 'goal'],
-      ['start scripts, gzipped', kb(appBytes), kb(blankBytes), fmt(appBytes / blankBytes, 2), '4.6', '≤ 3.9'],
-      [
-        'cold start, returning user',
-        ms(returningMs),
-        ms(blankMs),
-        fmt(median(ratios.returning), 2),
-        '3.4–4.0',
-        '≤ 3.0',
-      ],
-      [
-        'cold start, first launch',
-        ms(firstMs),
-        ms(blankMs),
-        fmt(median(ratios.first), 2),
-        '3.4–4.0',
-        '≤ 3.0',
-      ],
-    ];
-    const widths =
-      rows[0]?.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length))) ?? [];
-    for (const row of rows)
-      console.log(`    ${row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ')}`);
     const spread = (values: number[]) => `${fmt(Math.min(...values), 0)}–${fmt(Math.max(...values), 0)} ms`;
     console.log(
-      `    spread: blank ${spread(times.blank)}, returning ${spread(times.returning)}, first launch ${spread(times.first)}`,
+      `(d) start-up against a blank Expo app (CPU ${CPU_SLOWDOWN}×, cache empty, ${ROUNDS} rounds; medians, a time ratio is the median of each load over the blank one before it): ` +
+        `start scripts ${kb(appBytes)} against ${kb(blankBytes)}; returning user ${ms(returningMs)}, first launch ${ms(firstMs)}, blank ${ms(blankMs)}; ` +
+        `spread: blank ${spread(times.blank)}, returning ${spread(times.returning)}, first launch ${spread(times.first)}`,
     );
+    const returning = median(ratios.returning);
+    const first = median(ratios.first);
+    return [
+      {
+        figure: 'start scripts, gzipped, vs a blank Expo app',
+        app: kb(appBytes),
+        floor: kb(blankBytes),
+        ratio: appBytes / blankBytes,
+        goal: '≤ 3.9',
+        met: appBytes / blankBytes <= 3.9,
+      },
+      {
+        figure: 'cold start, returning user, vs blank',
+        app: ms(returningMs),
+        floor: ms(blankMs),
+        ratio: returning,
+        goal: '≤ 3.0',
+        met: returning <= 3,
+      },
+      {
+        figure: 'cold start, first launch, vs blank',
+        app: ms(firstMs),
+        floor: ms(blankMs),
+        ratio: first,
+        goal: '≤ 3.0',
+        met: first <= 3,
+      },
+    ];
   } finally {
-    await browser?.close();
     for (const server of servers) server.close();
-    rmSync(work, { recursive: true, force: true });
   }
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { formatListDateFromString } from '@/format';
@@ -8,8 +9,11 @@ import { themeTextStyle } from '@/ui/style/textStyle';
 
 import { Decorative } from '../menu/Decorative';
 
-/** One message: the hospital's logo, the title with its list date, and the summary. */
-export function MessageRow({
+/**
+ * One message: the hospital's logo, the title with its list date, and the summary. A row draws
+ * again only when its message changes, not whenever the list moves its window.
+ */
+export const MessageRow = memo(function MessageRow({
   message,
   onTap,
   now,
@@ -45,7 +49,7 @@ export function MessageRow({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {

@@ -24,6 +24,12 @@ const openMessage = (message: MessageListModel) => void Navi.gotoWebPage(message
 
 const Separator = () => <View style={styles.separator} />;
 
+const renderMessage = ({ item }: { readonly item: MessageListModel }) => (
+  <MessageRow message={item} onTap={openMessage} />
+);
+
+const messageKey = (message: MessageListModel, index: number) => message.id ?? `#${index}`;
+
 const Footer = () => <View style={styles.footer} />;
 
 /** The message centre: its header, and the messages as a pull-to-refresh list. */
@@ -53,9 +59,14 @@ export function MessageScreen() {
         <PullToRefreshList
           testID="message-list"
           data={viewModel.messages}
-          keyExtractor={(message, index) => message.id ?? `#${index}`}
-          renderItem={({ item }) => <MessageRow message={item} onTap={openMessage} />}
+          keyExtractor={messageKey}
+          renderItem={renderMessage}
           ItemSeparatorComponent={Separator}
+          // Two screens of rows either side of the visible one, drawn a few at a time: a fling
+          // through thousands of messages then mounts little per frame.
+          windowSize={5}
+          maxToRenderPerBatch={4}
+          initialNumToRender={9}
           ListFooterComponent={Footer}
           refreshing={viewModel.refreshController.refreshing}
           onRefresh={() => viewModel.pullToRefresh()}

@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { Figure } from './figures';
+import { fmt, median } from './stats';
+import { CPU_SLOWDOWN, loggedIn, openPage } from './web/browser';
+import { LATENCY_PROBE, showsText } from './web/pageProbes';
+import type { BenchStandIn } from './web/standIn';
+
+const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
+const MARKER = '候诊提醒';
+const FEW = 50;
+const MANY = Number(process.env.BENCH_LIST_MANY ?? 5000);
+
+/** Adds `count` messages to the account, as the hospital would send them, a few at a time. */
+async function addMessages(standIn: BenchStandIn, phone: string, count: number): Promise<void> {
+  let next = 0;
+  const send = async () => {
+    while (next < count) {
+      const index = ++next;
+      const response = await fetch(`${standIn.origin}/dev/messages`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          phone,
+          title: `${MARKER} ${index}`,
+          summary: `请于就诊当日按时到达第 ${index % 40} 诊室候诊，过号需重新排队。`,
+        }),
+      });
+      if (response.status !== 201) throw new Error(`adding a message answered ${response.status}`);
+    }
+  };
+  await Promise.all(Array.from({ length: 16 }, send));
+}
+
+// Scrolls the message list to its end in steps of one screen per frame, and notes every frame's
+// length (from one animation frame to the next) on the way.
+const SCROLL_THROUGH = `(async () => {
+  const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((el) => el.checkVisibility());
+  let scroller = list;
+  while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.firstElementChild;
+  if (!scroller) throw new Error('no scrolling message list');
+  const frames = [];
+  let last = await new Promise(requestAnimationFrame);
+  let still = 0;
+  while (still < 30) {
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + scroller.clientHeight;
+    const now = await new Promise(requestAnimationFrame);
+    frames.push(now - last);
+    last = now;
+    // The end: the list stops growing for half a second of frames.
+    still = scroller.scrollTop === before ? still + 1 : 0;
+  }
+  return { frames, scrolled: scroller.scrollTop, rows: document.querySelectorAll('[data-testid="message-list"] [role="button"]').length };
+})()`;
+
+interface ListRun {
+  readonly firstRowsMs: number;
+  readonly frames: number[];
+  readonly scrolled: number;
+}
+
+async function openMessages(page: Page): Promise<number> {
+  await page.evaluate(LATENCY_PROBE);
+  await page.evaluate(`window.__arm(${JSON.stringify(showsText(new RegExp(MARKER)))})`);
+  const tab = await page.getByTestId('tab-item-2').boundingBox();
+  if (!tab) throw new Error('no message tab');
+  await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
+  return (await page.evaluate('window.__latency')) as number;
+}
+
+async function run(browser: Browser, origin: string, sessionId: string): Promise<ListRun> {
+  const bench = await openPage(browser, { storage: loggedIn(sessionId), cpuRate: CPU_SLOWDOWN });
+  try {
+    const { page } = bench;
+    await page.goto(`${origin}/`);
+    await page.getByTestId('home-page').filter({ visible: true }).first().waitFor();
+    // The launch's own requests (menus, messages, user) are done before the tab opens.
+    await page.waitForLoadState('networkidle');
+    const firstRowsMs = await openMessages(page);
+    const scroll = (await page.evaluate(SCROLL_THROUGH)) as { frames: number[]; scrolled: number };
+    if (process.env.BENCH_DEBUG)
+      console.log(
+        scroll.frames
+          .map((ms, i) => [ms, i] as const)
+          .sort((a, b) => b[0] - a[0])
+          .slice(0, 12)
+          .map(([ms, i]) => `#${i}:${ms.toFixed(0)}`)
+          .join(' '),
+      );
+    return { firstRowsMs, ...scroll };
+  } finally {
+    await bench.close();
+  }
+}
+
+const longFrames = (frames: readonly number[]) => frames.filter((ms) => ms > 1000 / 60 + 1).length;
+
+/**
+ * The message tab with 5,000 messages against 50, in the web build at 4× CPU: the time from a tap
+ * on the tab to the frame that shows its first rows, and the frames of a scroll through all of
+ * them, a screen per frame.
+ */
+export async function benchMessageList(browser: Browser, standIn: BenchStandIn): Promise<Figure[]> {
+  const few = { phone: '13900005050', count: FEW };
+  const many = { phone: '13900005000', count: MANY };
+  const sessions: Record<number, string> = {};
+  for (const account of [few, many]) {
+    sessions[account.count] = await standIn.portal.login(account.phone);
+    await addMessages(standIn, account.phone, account.count);
+  }
+  const runs: Record<number, ListRun[]> = { [FEW]: [], [MANY]: [] };
+  for (let round = 0; round < ROUNDS; round++)
+    for (const count of [FEW, MANY])
+      runs[count]?.push(await run(browser, standIn.origin, sessions[count] ?? ''));
+
+  const firstRows = (count: number) => median((runs[count] ?? []).map((r) => r.firstRowsMs));
+  const frames = (count: number) => (runs[count] ?? []).flatMap((r) => r.frames);
+  const worst = (count: number) => Math.max(...frames(count));
+  const heights = (runs[MANY] ?? []).map((r) => r.scrolled);
+  console.log(
+    `(e) message list, ${MANY} messages against ${FEW} (CPU ${CPU_SLOWDOWN}×, ${ROUNDS} rounds): first rows ${fmt(firstRows(MANY), 0)} ms against ${fmt(firstRows(FEW), 0)} ms; ` +
+      `scroll of ${fmt(Math.min(...heights) / 1000, 0)}k px: ${longFrames(frames(MANY))} of ${frames(MANY).length} frames over 16.7 ms, the longest ${fmt(worst(MANY), 0)} ms (${FEW}: ${longFrames(frames(FEW))} of ${frames(FEW).length}, ${fmt(worst(FEW), 0)} ms)`,
+  );
+  return [
+    {
+      figure: `message list: first rows, ${MANY} vs ${FEW}`,
+      app: `${fmt(firstRows(MANY), 0)} ms`,
+      floor: `${fmt(firstRows(FEW), 0)} ms`,
+      ratio: firstRows(MANY) / firstRows(FEW),
+      goal: '≤ 1.3',
+      met: firstRows(MANY) / firstRows(FEW) <= 1.3,
+    },
+    {
+      figure: `message list: longest scroll frame, ${MANY} (${FEW})`,
+      app: `${fmt(worst(MANY), 0)} ms`,
+      floor: `${fmt(worst(FEW), 0)} ms`,
+      note: `${longFrames(frames(MANY))}/${frames(MANY).length} frames > 16.7 ms`,
+      goal: '≤ 50 ms',
+      met: worst(MANY) <= 50,
+    },
+  ];
+}

@@ -1,0 +1,32 @@
+/**
+ * Scripts that run inside the measured pages. They are kept as text, so that what the browser runs
+ * is exactly what is written here (no helpers of the bench's own compiler inside).
+ */
+
+/**
+ * Installs `window.__arm(test)`: the next pointer-down starts a clock, and the first animation frame
+ * after it in which the expression `test` holds stops it; `window.__latency` then settles with the
+ * milliseconds between the two.
+ */
+export const LATENCY_PROBE = `(() => {
+  window.__arm = (test) => {
+    const holds = new Function('return (' + test + ');');
+    window.__latency = new Promise((resolve) => {
+      const down = (event) => {
+        removeEventListener('pointerdown', down, true);
+        const start = event.timeStamp;
+        const tick = (now) => (holds() ? resolve(now - start) : requestAnimationFrame(tick));
+        requestAnimationFrame(tick);
+      };
+      addEventListener('pointerdown', down, true);
+    });
+  };
+})()`;
+
+/** Whether the element with this test id is shown (laid out and not hidden). */
+export const shown = (testId: string): string =>
+  `(() => { const el = document.querySelector('[data-testid="${testId}"]'); return !!el && el.checkVisibility(); })()`;
+
+/** Whether the text appears in a shown part of the page. */
+export const showsText = (pattern: RegExp): string =>
+  `${pattern.toString()}.test(document.getElementById('root').innerText)`;
