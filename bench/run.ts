@@ -6,6 +6,7 @@ import type { Browser } from 'playwright-core';
 
 import { benchBridge } from './bridge';
 import { figuresTable, type Figure } from './figures';
+import { benchInteraction } from './interaction';
 import { benchMessageList } from './messageList';
 import { benchPipeline } from './portalPipeline';
 import { benchSigning } from './signing';
@@ -15,7 +16,7 @@ import { exportWeb, benchDir, repoDir, type Builds } from './web/build';
 import { startBenchStandIn, type BenchStandIn } from './web/standIn';
 
 /** `npm run bench` runs every bench; `npm run bench -- startup list` only those named. */
-const SECTIONS = ['pipeline', 'signing', 'bridge', 'startup', 'list'] as const;
+const SECTIONS = ['pipeline', 'signing', 'bridge', 'startup', 'list', 'taps'] as const;
 type Section = (typeof SECTIONS)[number];
 
 async function main() {
@@ -52,6 +53,10 @@ async function main() {
         ...(await benchStartup(await openBrowser(), { app: build('app'), blank: build('blank') })),
       );
     if (wanted('list')) figures.push(...(await benchMessageList(await openBrowser(), await appStandIn())));
+    if (wanted('taps'))
+      figures.push(
+        ...(await benchInteraction(await openBrowser(), { app: build('app'), tabs: build('tabs') })),
+      );
   } finally {
     await browser?.close();
     await standIn?.close();

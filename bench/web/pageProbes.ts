@@ -15,7 +15,7 @@ export const LATENCY_PROBE = `(() => {
       const down = (event) => {
         removeEventListener('pointerdown', down, true);
         const start = event.timeStamp;
-        const tick = (now) => (holds() ? resolve(now - start) : requestAnimationFrame(tick));
+        const tick = () => (holds() ? resolve(performance.now() - start) : requestAnimationFrame(tick));
         requestAnimationFrame(tick);
       };
       addEventListener('pointerdown', down, true);
@@ -25,7 +25,7 @@ export const LATENCY_PROBE = `(() => {
 
 /** Whether the element with this test id is shown (laid out and not hidden). */
 export const shown = (testId: string): string =>
-  `(() => { const el = document.querySelector('[data-testid="${testId}"]'); return !!el && el.checkVisibility(); })()`;
+  `(() => { const el = document.querySelector('[data-testid="${testId}"]'); return !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }); })()`;
 
 /** Whether the text appears in a shown part of the page. */
 export const showsText = (pattern: RegExp): string =>

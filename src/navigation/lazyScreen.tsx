@@ -1,10 +1,9 @@
 import {
   createContext,
   createElement,
-  lazy,
-  Suspense,
   useCallback,
   useContext,
+  useEffect,
   useState,
   type ComponentType,
   type FunctionComponent,
@@ -44,32 +43,52 @@ function ScreenLoadFailed() {
  * wraps every screen that the first screen does not need:
  * `lazyScreen(() => import('@/screens/login/LoginPage').then((m) => m.LoginPage))`.
  * A failed fetch shows a retry page instead of throwing into the navigator.
+ *
+ * The screen is swapped in by a plain state update once its code is there, not through
+ * `React.lazy` and `Suspense`: React holds back the content of a suspended boundary for up to
+ * 300 ms after its fallback showed, which a tap would wait for on every first opening.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
   let loaded: ComponentType<P> | undefined;
-  const attempt = () =>
-    lazy(async (): Promise<{ default: ComponentType<P> }> => {
-      try {
-        loaded = await load();
-        return { default: loaded };
-      } catch (error) {
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
         log.debug(`screen code not loaded (${error instanceof Error ? error.name : typeof error})`);
-        // The next render, the retry's or a later opening's, fetches again.
-        Pending = attempt();
-        return { default: ScreenLoadFailed };
-      }
-    });
-  let Pending = attempt();
+        // The retry, or a later opening, fetches again.
+        pending = undefined;
+        throw error;
+      },
+    ));
 
   function LazyScreen(props: P) {
-    const [, setTries] = useState(0);
-    const retry = useCallback(() => setTries((tries) => tries + 1), []);
+    const [tries, setTries] = useState(0);
+    const [failed, setFailed] = useState(false);
+    const [, setArrivals] = useState(0);
+    const retry = useCallback(() => {
+      setFailed(false);
+      setTries((count) => count + 1);
+    }, []);
+    useEffect(() => {
+      if (loaded) return undefined;
+      let shown = true;
+      fetchScreen().then(
+        () => shown && setArrivals((count) => count + 1),
+        () => shown && setFailed(true),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [tries]);
     if (loaded) return createElement(loaded, props);
-    return (
-      <RetryContext.Provider value={retry}>
-        <Suspense fallback={<View style={styles.loading} />}>{createElement(Pending, props)}</Suspense>
-      </RetryContext.Provider>
-    );
+    if (failed)
+      return (
+        <RetryContext.Provider value={retry}>
+          <ScreenLoadFailed />
+        </RetryContext.Provider>
+      );
+    return <View style={styles.loading} />;
   }
   return LazyScreen;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useWatch, type ScreenContext } from '@/state';
@@ -7,6 +7,11 @@ import { MainTabBar } from './MainTabBar';
 import type { MainTabVM } from './mainTabVM';
 
 const shellContext: ScreenContext = { screen: 'MainTabPage' };
+
+/** A tab page's body, drawn again only by its own state: a tab switch redraws no page. */
+const TabBody = memo(function TabBody({ body: Body }: { readonly body: ComponentType }) {
+  return <Body />;
+});
 
 /**
  * The tab pages above the tab bar. A page is built when its tab is first selected and then kept,
@@ -22,14 +27,13 @@ export function MainTabShell({ viewModel }: { readonly viewModel: MainTabVM }) {
       <View style={styles.body}>
         {viewModel.tabPages.map((page, index) => {
           if (!built.includes(index)) return null;
-          const Body = page.body;
           return (
             <View
               key={page.title}
               testID={`tab-page-${index}`}
               style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
             >
-              <Body />
+              <TabBody body={page.body} />
             </View>
           );
         })}
