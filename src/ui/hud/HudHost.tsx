@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
@@ -8,6 +8,7 @@ import { AssetImage } from '../assets/AssetImage';
 import { ECGIndicator } from '../ecg/ECGIndicator';
 import { OverlayLayer } from '../overlay/OverlayLayer';
 import { toBoxShadow } from '../style/shadow';
+import { AppText } from '../widgets/textScale';
 import { hudStore } from './hud';
 import type { HudStore } from './hudStore';
 import { baseHudStyle } from './hudStyles';
@@ -118,7 +119,7 @@ function HudView({
           </View>
         ) : null}
         {text !== undefined ? (
-          <Text
+          <AppText
             testID="hud-text"
             style={{
               textAlign: 'center',
@@ -128,7 +129,7 @@ function HudView({
             }}
           >
             {text}
-          </Text>
+          </AppText>
         ) : null}
       </Animated.View>
     </View>
