@@ -3,9 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { MenuModel } from '@/state';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { ForwardArrowIcon } from '@/ui/icons/arrows';
-import { AppText } from '@/ui/widgets/textScale';
+import { AppText, useTouchTargetScale } from '@/ui/widgets/textScale';
 
 import { Decorative } from '../menu/Decorative';
+
+const TEXTS_TOP = 20;
 
 /** One recommended card: its picture at the card's width, with title, arrow and subtitle over it. */
 export function HomeRecommendedMenuWidget({
@@ -17,6 +19,8 @@ export function HomeRecommendedMenuWidget({
   readonly width: number;
   readonly onTap: (menu: MenuModel) => void;
 }) {
+  // Larger text starts higher, so that the subtitle keeps clear of the card's lower edge.
+  const textsTop = TEXTS_TOP / useTouchTargetScale();
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +32,7 @@ export function HomeRecommendedMenuWidget({
       <Decorative>
         <AssetImage name={menu.icon ?? ''} width={width} />
       </Decorative>
-      <View style={styles.texts}>
+      <View style={[styles.texts, { top: textsTop }]}>
         <View style={styles.titleRow}>
           <AppText style={styles.title}>{menu.title ?? ''}</AppText>
           <ForwardArrowIcon size={7.5} color={0xffffffff} />
@@ -40,7 +44,7 @@ export function HomeRecommendedMenuWidget({
 }
 
 const styles = StyleSheet.create({
-  texts: { position: 'absolute', left: 14, top: 20 },
+  texts: { position: 'absolute', left: 14 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', marginRight: 2 },
   subtitle: { color: '#FFFFFF', fontSize: 10, marginTop: 4 },

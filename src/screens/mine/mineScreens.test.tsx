@@ -18,6 +18,7 @@ import { json, TestServer } from '../../../test/support/httpServer';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
 
 import { showCancellationDialog } from '../account/cancellation';
+import { createTabPages } from '../main/tabs/tabPages';
 import { CurrentPhoneVerifyPage } from '../account/CurrentPhoneVerifyPage';
 import { MineScreen } from './MineScreen';
 import { SettingPage } from './SettingPage';
@@ -128,6 +129,28 @@ describe('MineScreen', () => {
       '/pages/other/setting',
       '/pages/other/about',
     ]);
+  });
+});
+
+describe('MinePage.willShowOnTapItem', () => {
+  const minePage = () => createTabPages()[3]!;
+
+  it('fetches the user again at each tap of the tab, when a session is stored', async () => {
+    answers['app.user.getCurrentLoginUserInfo'] = (_e, res) =>
+      json(res, { respCode: '000000', param: fakeUser({ phone: '13812345678' }).toJson() });
+    expect(minePage().title).toBe('我的');
+    expect(minePage().willShowOnTapItem({})).toBe(true);
+    await until(() => appViewModels.userInfoVM.userInfo?.phone === '13812345678');
+    expect(sentServices()).toEqual(['app.user.getCurrentLoginUserInfo']);
+  });
+
+  it('sends nothing without a stored session', async () => {
+    await initializedUtils();
+    expect(minePage().willShowOnTapItem({})).toBe(true);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(server.requests).toHaveLength(0);
   });
 });
 
