@@ -15,6 +15,7 @@ const layers = {
   portal: [...base, 'config', 'store'],
   ui: belowUi,
   state: [...belowUi, 'ui'],
+  update: [...belowUi, 'ui'],
   navigation: belowNavigation,
   privacy: [...belowNavigation, 'navigation'],
   webcontainer: [...belowNavigation, 'navigation'],

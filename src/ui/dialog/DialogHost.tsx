@@ -19,7 +19,7 @@ export interface DialogHostProps {
 /**
  * Shows the open dialogs, newest on top. Render it once after the navigator (and before `HudHost`,
  * so that a loading overlay started from a dialog lies above it). The Android back key closes the
- * newest dialog.
+ * newest dialog, unless that one refuses it.
  */
 export function DialogHost({ store = dialogStore }: DialogHostProps) {
   const entries = useSyncExternalStore(store.subscribe, store.getEntries, store.getEntries);
@@ -27,7 +27,7 @@ export function DialogHost({ store = dialogStore }: DialogHostProps) {
 
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.dismissTop());
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => store.back());
     return () => subscription.remove();
   }, [open, store]);
 

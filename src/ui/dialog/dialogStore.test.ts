@@ -41,3 +41,15 @@ it('lays black at 54 % behind a dialog unless told otherwise', () => {
   store.show(build, { barrierColor: 0 });
   expect(store.getEntries().map((entry) => entry.barrierColor)).toEqual([0x8a000000, 0]);
 });
+
+it('lets the back key close the newest dialog unless that one refuses it', () => {
+  const store = new DialogStore();
+  expect(store.back()).toBe(false);
+  store.show(build);
+  store.show(build, { backDismissible: false });
+  expect(store.back()).toBe(true);
+  expect(store.getEntries()).toHaveLength(2);
+  store.dismissTop();
+  expect(store.back()).toBe(true);
+  expect(store.getEntries()).toHaveLength(0);
+});

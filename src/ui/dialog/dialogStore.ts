@@ -9,6 +9,8 @@ export interface DialogOptions {
   readonly barrierColor?: Color;
   /** The dialog's name for screen readers: its title. */
   readonly label?: string;
+  /** Android's back key closes the dialog; true unless told otherwise. */
+  readonly backDismissible?: boolean;
 }
 
 /** Builds a dialog's view; `dismiss` closes that dialog. */
@@ -20,6 +22,7 @@ export interface DialogEntry {
   readonly barrierDismissible: boolean;
   readonly barrierColor: Color;
   readonly label: string | undefined;
+  readonly backDismissible: boolean;
   readonly dismiss: () => void;
 }
 
@@ -58,6 +61,7 @@ export class DialogStore {
         barrierDismissible: options.barrierDismissible ?? true,
         barrierColor: options.barrierColor ?? DEFAULT_BARRIER_COLOR,
         label: options.label,
+        backDismissible: options.backDismissible ?? true,
         dismiss,
       },
     ];
@@ -77,6 +81,14 @@ export class DialogStore {
     const top = this.entries[this.entries.length - 1];
     if (top === undefined) return false;
     this.dismiss(top.id);
+    return true;
+  }
+
+  /** The back key: closes the newest dialog unless it refuses; true while any dialog is open. */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (top === undefined) return false;
+    if (top.backDismissible) this.dismiss(top.id);
     return true;
   }
 
