@@ -48,3 +48,15 @@ if (typeof globalThis.TextEncoder === 'undefined') {
   const { TextDecoder, TextEncoder } = require('node:util');
   Object.assign(globalThis, { TextDecoder, TextEncoder });
 }
+
+/* The push client's JS talks to its native module only; it ships untranspiled ESM. */
+jest.mock('jpush-react-native', () => ({
+  __esModule: true,
+  default: {
+    setLoggerEnable: jest.fn(),
+    init: jest.fn(),
+    getRegistrationID: jest.fn(),
+    addNotificationListener: jest.fn(),
+    addCustomMessageListener: jest.fn(),
+  },
+}));

@@ -17,6 +17,11 @@ import { EncryptType, SignType } from '@/portal/types';
 import { captureLogEach } from '../../test/support/logCapture';
 import { initializedUtils } from '../../test/support/portalHarness';
 
+import { Utils } from '@/store';
+import { appViewModels } from '@/state';
+import { pushClient } from '@/platform/push';
+import { AppUpdateManager } from '@/update/appUpdateManager';
+
 import { AppSetups } from './appSetups';
 
 describe('AppSetups.setupConfiguration', () => {
@@ -136,16 +141,86 @@ describe('AppSetups after the privacy decision', () => {
     for (let i = 0; i < 4; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
 
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Spies on the phases' services, recording the order in which they are started. */
+  function recordServices() {
+    const order: string[] = [];
+    const record = (name: string) => () => {
+      order.push(name);
+      return undefined;
+    };
+    jest
+      .spyOn(AppUpdateManager, 'showUpdateAlertIfNeed')
+      .mockImplementation(async () => void order.push('prompt'));
+    jest.spyOn(Utils.instance, 'initDerviceInfo').mockImplementation(async () => void order.push('device'));
+    jest.spyOn(crashReporter, 'start').mockImplementation(record('crash'));
+    jest.spyOn(pushClient, 'requestNotificationPermission').mockImplementation(record('push permission'));
+    jest.spyOn(pushClient, 'setup').mockImplementation(record('push setup'));
+    jest
+      .spyOn(pushClient, 'getRegistrationId')
+      .mockImplementation(async () => (order.push('push id'), 'REG-9'));
+    jest.spyOn(pushClient, 'addEventHandlers').mockImplementation(record('push handlers'));
+    jest
+      .spyOn(pushClient, 'getLaunchAppNotification')
+      .mockImplementation(async () => (order.push('launch'), {}));
+    jest
+      .spyOn(appViewModels.userInfoVM, 'refreshUser')
+      .mockImplementation(() => (order.push('user'), undefined));
+    return order;
+  }
+
+  it('starts the silent update check once the store is ready', async () => {
+    await initializedUtils();
+    const check = jest.spyOn(AppUpdateManager, 'checkAppUpdate').mockResolvedValue(undefined);
+    const listeners = await new AppSetups().setupAfterUtilsEvent();
+    listeners.forEach((listener) => listener.cancel());
+    expect(check).toHaveBeenCalledWith({ silence: true });
+  });
+
   it('on a denial fires the logout, which removes the stored session, and starts nothing', async () => {
     const utils = await initializedUtils({ sessionIdKey: 'S-1' }, 'DEVICE');
     const setups = new AppSetups();
     const listeners = await setups.setupAfterUtilsEvent();
+    const order = recordServices();
     await setups.setupAfterAuthorized(false);
     await flush();
     listeners.forEach((listener) => listener.cancel());
+    expect(order).toEqual(['prompt']);
     expect(utils.sessionId).toBeUndefined();
     expect(utils.deviceId).toBe('');
     expect(crashReporter.isStarted).toBe(false);
+  });
+
+  it('on consent shows the held-back prompt, then device identity, crash reporting, push and the user', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const setups = new AppSetups();
+    setups.setupConfiguration(validateDeployment({ ...defaults, portalHost: 'https://portal.example.com' }));
+    const order = recordServices();
+    await setups.setupAfterAuthorized(true);
+    await flush();
+    expect(order).toEqual([
+      'prompt',
+      'device',
+      'crash',
+      'push permission',
+      'push setup',
+      'push id',
+      'push handlers',
+      'launch',
+      'user',
+    ]);
+    expect(crashReporter.start).toHaveBeenCalledWith(defaults.crashReportIosAppId, {
+      serviceUrl: 'https://portal.example.com',
+    });
+    expect(pushClient.setup).toHaveBeenCalledWith({
+      appKey: defaults.pushAppKey,
+      channel: 'iOS',
+      production: true,
+      debug: false,
+      serviceUrl: 'https://portal.example.com',
+    });
+    expect(await Utils.instance.readCache('ApnsRegistrationID')).toBe('REG-9');
   });
 
   it('hands crash reporting only the account id of a login', async () => {

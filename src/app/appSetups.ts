@@ -22,6 +22,9 @@ import { configureHud } from '@/ui/hud/hud';
 import { appHudStyle, baseHudStyle } from '@/ui/hud/hudStyles';
 import { largeTextMode } from '@/ui/widgets/largeTextMode';
 import { userGate } from '@/navigation';
+import { AppUpdateManager } from '@/update/appUpdateManager';
+
+import { setupPush } from './pushSetup';
 
 const APP_SERVICE = '/wardGate-app';
 const API_PATH = '/app/unifyapi';
@@ -129,6 +132,10 @@ export class AppSetups extends BaseAppSetups {
     });
     installKeptListsCleanup(eventBus, appViewModels.userInfoVM);
     await version;
+    // Its prompt is held back for the consent step; on the web no check is made.
+    AppUpdateManager.checkAppUpdate({ silence: true }).catch((error: unknown) =>
+      log.failure('update check failed', error, 'check'),
+    );
     return [login, logout];
   }
 
@@ -147,6 +154,9 @@ export class AppSetups extends BaseAppSetups {
   /** After the privacy decision: the services that need consent, or the logout on a denial. */
   async setupAfterAuthorized(isAuthorized: boolean): Promise<void> {
     log.debug('setupAfterAuthorized');
+    AppUpdateManager.showUpdateAlertIfNeed().catch((error: unknown) =>
+      log.failure('update prompt failed', error, 'prompt'),
+    );
     if (!isAuthorized) {
       eventBus.fire(new RequestLogoutEvent());
       userGate.open();
@@ -154,7 +164,15 @@ export class AppSetups extends BaseAppSetups {
     }
     void Utils.instance.initDerviceInfo();
     const deployment = CommonConfig.deployment;
-    crashReporter.start(Constant.isIOS ? deployment.crashReportIosAppId : deployment.crashReportAndroidAppId);
+    crashReporter.start(
+      Constant.isIOS ? deployment.crashReportIosAppId : deployment.crashReportAndroidAppId,
+      {
+        serviceUrl: CommonConfig.baseUrl,
+      },
+    );
+    setupPush({ appKey: deployment.pushAppKey, serviceUrl: CommonConfig.baseUrl }).catch((error: unknown) =>
+      log.failure('push set-up failed', error, 'push'),
+    );
     try {
       await appViewModels.userInfoVM.refreshUser();
     } finally {

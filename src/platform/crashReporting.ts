@@ -1,17 +1,13 @@
+import {
+  crashTransport,
+  type CrashReport,
+  type CrashReportingOptions,
+  type CrashReportTransport,
+} from './crashTransport';
 import { log } from './log';
 import { trackUncaughtErrors } from './uncaughtErrors';
 
-export interface CrashReport {
-  readonly message: string;
-  readonly detail: string;
-  readonly at: number;
-}
-
-/** Sends reports to the crash-reporting service; the native binding comes with the service. */
-export interface CrashReportTransport {
-  start(appId: string): void;
-  send(reports: readonly CrashReport[], userData: Readonly<Record<string, string>>): void;
-}
+export type { CrashReport, CrashReportingOptions, CrashReportTransport } from './crashTransport';
 
 const MAX_KEPT = 50;
 
@@ -40,10 +36,10 @@ export class CrashReporter {
   }
 
   /** Starts sending: kept reports and every later one go to the service. */
-  start(appId: string): void {
+  start(appId: string, options?: CrashReportingOptions): void {
     if (this.started) return;
     this.started = true;
-    this.transport.start(appId);
+    this.transport.start(appId, options);
     this.flush();
   }
 
@@ -61,13 +57,7 @@ export class CrashReporter {
   }
 }
 
-/** The transport of this build: the service's native client is not part of it, so reports stay put. */
-const localTransport: CrashReportTransport = {
-  start: () => log.debug('crash reporting started'),
-  send: (reports) => log.debug(`crash reports ready to send: ${reports.length}`),
-};
-
-export const crashReporter = new CrashReporter(localTransport);
+export const crashReporter = new CrashReporter(crashTransport);
 
 /**
  * The guard around the whole app: uncaught errors and unhandled promise rejections go to the

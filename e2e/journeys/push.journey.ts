@@ -1,0 +1,131 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import type { Journey, JourneyContext } from '../harness/journey';
+
+const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
+
+/** A consented launch of a logged-in user with a card; answers this browser's push registration id. */
+async function launch({ page, origin, portal }: JourneyContext, phone: string): Promise<string> {
+  const sessionId = await portal.loginWithCard(phone);
+  await page.goto(`${origin}/`);
+  await page.evaluate((id) => {
+    localStorage.setItem('ShowedGuidanceKey.2', 'true');
+    localStorage.setItem('20221107.3', 'true');
+    localStorage.setItem('secure.sessionIdKey', id);
+  }, sessionId);
+  await page.reload();
+  await page.getByText('我的', { exact: true }).first().waitFor();
+  const handle = await page.waitForFunction(() => localStorage.getItem('push.registrationId'));
+  return String(await handle.jsonValue());
+}
+
+/** Sends a push until it reaches the app's stream (which connects a moment after the launch). */
+async function push(origin: string, body: Record<string, unknown>): Promise<void> {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const response = await fetch(`${origin}/dev/push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    assert.equal(response.status, 201);
+    if (((await response.json()) as { delivered: number }).delivered > 0) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('the app never listened for pushes');
+}
+
+export default [
+  {
+    name: 'push: a notification from the stand-in shows a banner, and opening it opens its page',
+    async run(context) {
+      const { page, origin, step } = context;
+      const asked: string[] = [];
+      page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+      const registrationId = await step('a logged-in, consented launch registers for pushes', async () => {
+        const id = await launch(context, '13500000201');
+        // The web build makes no update check.
+        assert.ok(!asked.some((path) => path.includes('/portal-apply/')), 'no version query');
+        assert.match(id, /^web-[0-9a-f]{20}$/);
+        // The login sends this id as the device's push id.
+        const stored = await page.evaluate(() => JSON.stringify(localStorage));
+        assert.ok(stored.includes(id));
+        return id;
+      });
+      await step('the notification arrives as a banner', async () => {
+        await push(origin, {
+          registrationId,
+          title: '缴费提醒',
+          content: '您有一笔待缴费用',
+          url: '/account/myBill',
+          extras: { title: '我的账单' },
+        });
+        await page.getByTestId('push-banner').getByText('缴费提醒').waitFor();
+        await page.screenshot({ path: 'e2e/artifacts/push-banner.png' });
+      });
+      await step('opening it dispatches it: the bill page opens with the session', async () => {
+        const opened = page.waitForRequest((request) => request.url().includes('/account/myBill'));
+        await page.getByRole('button', { name: '通知：缴费提醒' }).click();
+        assert.ok((await opened).url().includes('PWEBAPPLOGIN='));
+        await webPage(page).getByTestId('web-page-title').filter({ hasText: '我的账单' }).waitFor();
+      });
+      await step('an in-app message opens its page at once, without a banner', async () => {
+        await webPage(page).getByTestId('web-page-close').click();
+        await webPage(page).waitFor({ state: 'detached' });
+        await push(origin, { registrationId, kind: 'message', title: '消息', url: '/pages/other/about' });
+        await page.getByText('用户隐私政策').filter({ visible: true }).waitFor();
+        assert.equal(await page.getByTestId('push-banner').count(), 0);
+      });
+      await step('a reload does not bring the old pushes back', async () => {
+        await page.goto(`${origin}/`);
+        await page.getByText('我的', { exact: true }).first().waitFor();
+        await page.waitForTimeout(1000);
+        assert.equal(await page.getByTestId('push-banner').count(), 0);
+      });
+    },
+  },
+  {
+    name: 'crash reporting: a report of the app reaches the stand-in once the consent lets it go',
+    // The report itself is written to the console as an error.
+    expectedConsole: [/^uncaught: JS bridge/],
+    async run(context) {
+      const { page, origin, step } = context;
+      await fetch(`${origin}/dev/crash-reports`, { method: 'DELETE' });
+      await step('a consented launch', () => launch(context, '13500000202'));
+      await step('a portal page sends the app a message it cannot read', async () => {
+        await page.goto(`${origin}/pages/login/login`);
+        await page.getByText('《用户服务协议》').click();
+        await webPage(page).getByTestId('web-page-title').filter({ hasText: '用户服务协议' }).waitFor();
+        await webPage(page)
+          .locator('iframe')
+          .contentFrame()
+          .locator('body')
+          .evaluate((body) => {
+            const channel = (
+              body.ownerDocument.defaultView as unknown as {
+                TarnJSBridge?: { postMessage(text: string): void };
+              }
+            ).TarnJSBridge;
+            channel?.postMessage('not a bridge call');
+          });
+      });
+      await step('the stand-in lists the report, with the app id and without the message', async () => {
+        let reports: { report: { appId?: string; platform?: string; reports?: { message: string }[] } }[] =
+          [];
+        for (let attempt = 0; attempt < 50 && reports.length === 0; attempt++) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          reports = (
+            (await (await fetch(`${origin}/dev/crash-reports.json`)).json()) as { reports: typeof reports }
+          ).reports;
+        }
+        assert.equal(reports.length, 1);
+        const [entry] = reports;
+        assert.equal(entry?.report.platform, 'web');
+        assert.match(entry?.report.appId ?? '', /^[0-9a-f]{10}$/i);
+        assert.match(entry?.report.reports?.[0]?.message ?? '', /^JS bridge/);
+        assert.ok(!JSON.stringify(entry).includes('not a bridge call'));
+      });
+    },
+  },
+] satisfies Journey[];
