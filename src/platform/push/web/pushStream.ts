@@ -72,19 +72,43 @@ function showBanner(message: PushMessage, open: () => void): void {
   document.body.append(banner);
 }
 
+const FIRST_RETRY_MS = 1000;
+const LAST_RETRY_MS = 30_000;
+
+type Service = 'available' | 'absent' | 'unreachable';
+
 /**
- * Listens to the development push stream of `registrationId`; the browser's event source
- * reconnects by itself and asks for the pushes it missed. A portal without the service (404)
- * ends the stream for good.
+ * Whether the portal offers the development push service: a JSON answer of its poll. A portal in
+ * production mode answers 404; anything else (no answer, a page instead of JSON) is tried later.
+ */
+async function probe(serviceUrl: string, query: string): Promise<Service> {
+  try {
+    const response = await fetch(`${serviceUrl}/dev/push.json?${query}`);
+    if (response.status === 404) return 'absent';
+    const type = response.headers.get('content-type') ?? '';
+    return response.ok && type.includes('application/json') ? 'available' : 'unreachable';
+  } catch {
+    return 'unreachable';
+  }
+}
+
+/**
+ * Listens to the development push stream of `registrationId`, asking for the pushes after the last
+ * one received. The stream is opened only once the portal is known to offer it, and opened again,
+ * after a growing pause, when it breaks: the browser's own reconnection would take whatever answers
+ * in the portal's place for the stream. A portal without the service ends the listening for good.
  */
 export function listenForPushes(
   serviceUrl: string,
   registrationId: string,
   handlers: PushHandlers,
 ): () => void {
-  const source = new EventSource(
-    `${serviceUrl}/dev/push/stream?registrationId=${encodeURIComponent(registrationId)}&after=${lastId()}`,
-  );
+  let source: EventSource | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  let pause = FIRST_RETRY_MS;
+  const query = () => `registrationId=${encodeURIComponent(registrationId)}&after=${lastId()}`;
+
   const receive = (kind: string) => (event: MessageEvent) => {
     keepLastId(event.lastEventId);
     const push = readPush(kind, typeof event.data === 'string' ? event.data : '');
@@ -99,10 +123,40 @@ export function listenForPushes(
     handlers.onReceiveNotification(push.message);
     showBanner(push.message, () => handlers.onOpenNotification(push.message));
   };
-  source.addEventListener('notification', receive('notification'));
-  source.addEventListener('message', receive('message'));
-  source.addEventListener('error', () => {
-    if (source.readyState === EventSource.CLOSED) log.debug('push: the stream has ended');
-  });
-  return () => source.close();
+
+  const later = () => {
+    if (stopped) return;
+    timer = setTimeout(() => void connect(), pause);
+    pause = Math.min(pause * 2, LAST_RETRY_MS);
+  };
+
+  const connect = async () => {
+    const service = await probe(serviceUrl, query());
+    if (stopped) return;
+    if (service === 'absent') {
+      log.debug('push: the portal offers no push service');
+      return;
+    }
+    if (service === 'unreachable') {
+      later();
+      return;
+    }
+    const opened = new EventSource(`${serviceUrl}/dev/push/stream?${query()}`);
+    source = opened;
+    opened.addEventListener('open', () => (pause = FIRST_RETRY_MS));
+    opened.addEventListener('notification', receive('notification'));
+    opened.addEventListener('message', receive('message'));
+    opened.addEventListener('error', () => {
+      opened.close();
+      if (source === opened) source = undefined;
+      later();
+    });
+  };
+
+  void connect();
+  return () => {
+    stopped = true;
+    clearTimeout(timer);
+    source?.close();
+  };
 }
