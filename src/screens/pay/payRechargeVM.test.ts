@@ -151,6 +151,18 @@ describe('paying', () => {
     expect(vm.isPaying).toBe(false);
   });
 
+  it('hands the SDK an order whose "HW" charge number traded places, and shows that number', async () => {
+    orderAnswer = (res) =>
+      json(res, { respCode: '000000', param: { ...ORDER, chargeNo: 'HW77', chargeExternNo: 'EXT9' } });
+    const sdk = fakeCorvex();
+    const shown: PayResultView[] = [];
+    const vm = vmFor({ money: '1' }, sdk.corvex, shown);
+    sdk.release();
+    await vm.pay();
+    expect(sdk.orders[0]).toMatchObject({ chargeNo: 'EXT9', chargeExternNo: 'HW77' });
+    expect(shown[0]?.rows).toContainEqual({ label: '支付流水号', value: 'EXT9' });
+  });
+
   it('ignores a second tap while the order or the payment is under way, and shows that it is busy', async () => {
     const sdk = fakeCorvex();
     const vm = vmFor({ money: '1' }, sdk.corvex);
