@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { axeFindings, smallTargets } from '../harness/accessibility';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey, JourneyContext } from '../harness/journey';
 
@@ -58,6 +59,14 @@ async function placeOrder(page: Page): Promise<string> {
  */
 async function failPay(origin: string, token: string, mode: 'drop' | 'drop-after'): Promise<void> {
   await fault(origin, { mode, path: `/corvex-web/api/orders/${token}/pay`, times: 50 });
+}
+
+/** The screen as it is now passes axe-core, and its touch targets are at least 44 × 44. */
+async function accessible(page: Page, state: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const findings = await axeFindings(page, { contrast: false });
+  assert.deepEqual(findings, [], `${state}: axe-core findings`);
+  assert.deepEqual(await smallTargets(page), [], `${state}: small touch targets`);
 }
 
 /** A consented launch of a logged-in user with a card, on the tab shell. */
@@ -130,6 +139,7 @@ export default [
         for (const label of ['费用类型 门诊充值', '就诊人 张*', '院内账户余额 0.00元'])
           await page.getByLabel(label).waitFor();
         await page.screenshot({ path: 'e2e/artifacts/cashier.png' });
+        await accessible(page, 'the cashier');
       });
       await step('WeChat Pay is chosen and the payment sheet shows the amount', async () => {
         await page.getByRole('radio', { name: '支付宝支付' }).click();
@@ -142,6 +152,7 @@ export default [
         await sheet(page).getByText('¥100.00').waitFor();
         await sheet(page).getByText('微信支付').waitFor();
         await page.screenshot({ path: 'e2e/artifacts/cashier-sheet.png' });
+        await accessible(page, 'the payment sheet');
       });
       const chargeNo = await step('paying succeeds and the dialog shows the payment', async () => {
         await sheet(page).getByRole('button', { name: '确认支付' }).click();
@@ -153,6 +164,7 @@ export default [
         // The dialog fades in.
         await page.waitForTimeout(400);
         await page.screenshot({ path: 'e2e/artifacts/cashier-result.png' });
+        await accessible(page, 'the result dialog');
         return order.chargeNo;
       });
       await step('"查看记录" opens the bill list, which shows the payment', async () => {

@@ -109,7 +109,7 @@ function PayBottomButton({ busy, onPress }: { readonly busy: boolean; readonly o
       <Pressable
         testID="pay-button"
         accessibilityRole="button"
-        accessibilityLabel="立即支付"
+        accessibilityLabel={busy ? '支付中…' : '立即支付'}
         accessibilityState={{ busy, disabled: busy }}
         aria-busy={busy}
         onPress={busy ? undefined : onPress}
@@ -118,7 +118,7 @@ function PayBottomButton({ busy, onPress }: { readonly busy: boolean; readonly o
           { backgroundColor: primary, opacity: busy ? 0.7 : pressed ? 0.85 : 1 },
         ]}
       >
-        {busy ? <ActivityIndicator color="#FFFFFF" style={styles.spinner} /> : null}
+        {busy ? <ActivityIndicator aria-hidden color="#FFFFFF" style={styles.spinner} /> : null}
         <AppText style={styles.payButtonText}>{busy ? '支付中…' : '立即支付'}</AppText>
       </Pressable>
     </View>
