@@ -220,6 +220,60 @@ export default [
     }),
   },
   {
+    name: 'a failing refresh keeps the messages; a failing phone change keeps the typed number and code',
+    timeoutMs: 90_000,
+    expectedConsole: [
+      /^Failed to load resource: the server responded with a status of 500/,
+      /^Failed to load resource: net::ERR_EMPTY_RESPONSE$/,
+    ],
+    run: clearingFaults(async ({ page, origin, portal, step }) => {
+      const [phone, newPhone] = ['13700000155', '13700000156'];
+      await step('logged in, the message centre shows the messages', async () => {
+        await launch(page, origin, { sessionId: await portal.loginWithCard(phone) });
+        await tab(page, '消息').click();
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').first().waitFor();
+      });
+      await step('a refresh answered by a 500: "服务异常！", and the messages stay', async () => {
+        await setFault(origin, { mode: '500-json' });
+        await pullDown(page, 'message-list');
+        await toast(page, '服务异常！');
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').first().waitFor();
+      });
+      await step('the phone change: a code request answered by a 500 keeps the new number', async () => {
+        await clearFaults(origin);
+        await tab(page, '我的').click();
+        await visible(page, 'mine-page').getByText('设置', { exact: true }).click();
+        await page.getByTestId('setting-page').getByText('修改手机号', { exact: true }).click();
+        await page.getByTestId('modify-phone-page').waitFor();
+        await page.getByPlaceholder('请输入新手机号码').fill(newPhone);
+        await setFault(origin, { mode: '500-empty' });
+        await page.getByTestId('modify-phone-page').getByText('获取验证码').click();
+        await toast(page, '服务异常！');
+        assert.equal(await page.getByPlaceholder('请输入新手机号码').inputValue(), newPhone);
+      });
+      const code = await step('the portal is back: a code is sent', async () => {
+        await clearFaults(origin);
+        await page.getByTestId('modify-phone-page').getByText('获取验证码').click();
+        await page.getByText(/\d+s后重发/).waitFor();
+        return portal.smsCode(newPhone);
+      });
+      await step('a change whose connection is dropped keeps number and code', async () => {
+        await page.getByPlaceholder('请输入短信验证码').fill(code);
+        await setFault(origin, { mode: 'drop', serviceId: 'app.user.changePhone' });
+        await page.getByTestId('modify-phone-confirm').click();
+        await toast(page, '未知错误');
+        assert.equal(await page.getByPlaceholder('请输入新手机号码').inputValue(), newPhone);
+        assert.equal(await page.getByPlaceholder('请输入短信验证码').inputValue(), code);
+      });
+      await step('the portal is back: the same code changes the number', async () => {
+        await clearFaults(origin);
+        await page.getByTestId('modify-phone-confirm').click();
+        await page.getByText('修改成功').filter({ visible: true }).first().waitFor();
+        await page.getByTestId('modify-phone-page').waitFor({ state: 'detached' });
+      });
+    }),
+  },
+  {
     name: 'the session ends mid-use ("110002"): the next guarded action asks for a login',
     run: clearingFaults(async ({ page, origin, portal, step }) => {
       const phone = '13700000153';
