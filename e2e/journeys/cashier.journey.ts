@@ -83,21 +83,21 @@ async function launch({ page, origin, portal }: JourneyContext, phone: string): 
   return sessionId;
 }
 
-/**
- * The portal's top-up page in the app's web container: a portal page opened from the app (the
- * service agreement), whose frame then goes to "/pay/onlinePay" with the same session.
- */
-async function openTopUp({ page, origin, portal }: JourneyContext, sessionId: string): Promise<void> {
-  await page.goto(`${origin}/pages/login/login`);
-  await page.getByText('《用户服务协议》').click();
-  await webPage(page).getByTestId('web-page-title').filter({ hasText: '用户服务协议' }).waitFor();
-  await frameOf(page)
-    .locator('body')
-    .evaluate(
-      (body, address) => body.ownerDocument.defaultView?.location.assign(address),
-      portal.pageUrl('/pay/onlinePay', sessionId),
-    );
+/** The portal's top-up page, from its entry in the home tab's menu grid. */
+async function openTopUp({ page }: JourneyContext): Promise<void> {
+  await page
+    .getByTestId('home-menu-grid')
+    .filter({ visible: true })
+    .getByRole('button', { name: '门诊充值' })
+    .click();
   await webPage(page).getByTestId('web-page-title').filter({ hasText: '门诊充值' }).waitFor();
+  assert.ok(
+    (
+      await frameOf(page)
+        .locator('body')
+        .evaluate((body) => body.ownerDocument.location.pathname)
+    ).endsWith('/pay/onlinePay'),
+  );
 }
 
 /** Tops up `amount` yuan on the page: the cashier opens with the page's charge. */
@@ -132,9 +132,9 @@ export default [
       const { page, origin, step } = context;
       const phone = '13500000101';
       const consoleClean = watchConsole(page);
-      const sessionId = await step('a logged-in launch', () => launch(context, phone));
+      await step('a logged-in launch', () => launch(context, phone));
       await step('the top-up page opens the cashier with its charge', async () => {
-        await openTopUp(context, sessionId);
+        await openTopUp(context);
         await openCashier(page, '100');
         for (const label of ['费用类型 门诊充值', '就诊人 张*', '院内账户余额 0.00元'])
           await page.getByLabel(label).waitFor();
@@ -185,12 +185,10 @@ export default [
     async run(context) {
       const { page, origin, step } = context;
       const phone = '13500000102';
-      const sessionId = await step('a logged-in launch on the top-up page', async () => {
-        const id = await launch(context, phone);
-        await openTopUp(context, id);
-        return id;
+      await step('a logged-in launch on the top-up page', async () => {
+        await launch(context, phone);
+        await openTopUp(context);
       });
-      assert.ok(sessionId);
       await step('a cancelled payment shows "用户中途取消"', async () => {
         await openCashier(page, '50');
         await page.getByRole('button', { name: '立即支付' }).click();
