@@ -197,6 +197,12 @@ export class Navi {
 
   /** A push notification: "extras" merged under the top level, read as a menu entry. */
   static handleNotificationMessage(message: Readonly<Record<string, unknown>>): void {
+    // The push service's module hands on what it got; anything but a map opens nothing.
+    const given: unknown = message;
+    if (given === null || typeof given !== 'object' || Array.isArray(given)) {
+      log.debug('notification that is not a map');
+      return;
+    }
     const merged = mergeNotification(message);
     let menu: MenuModel;
     try {
