@@ -180,10 +180,10 @@ export default [
   {
     name: 'cashier: a cancelled payment, a double tap, a slow order and a broken connection charge at most once',
     timeoutMs: 120_000,
-    // The browser reports the connections that the faults of this journey close.
-    expectedConsole: [/^Failed to load resource: net::ERR_EMPTY_RESPONSE$/],
+    // The browser reports the connections that the faults and the outage of this journey close.
+    expectedConsole: [/^Failed to load resource: net::ERR_(EMPTY_RESPONSE|CONNECTION_REFUSED)$/],
     async run(context) {
-      const { page, origin, step } = context;
+      const { page, origin, standIn, step } = context;
       const phone = '13500000102';
       await step('a logged-in launch on the top-up page', async () => {
         await launch(context, phone);
@@ -263,6 +263,24 @@ export default [
             ['paid', 'unpaid', 'paid', 'cancelled', 'cancelled'],
           );
           assert.equal(cards[0]?.balance, '100.00');
+        },
+      );
+      await step(
+        'with the stand-in stopped the order fails with a message and the cashier stays usable',
+        async () => {
+          await backToCashier(page, '50');
+          await standIn.stop();
+          await page.getByRole('button', { name: '立即支付' }).click();
+          await page.getByTestId('hud-text').filter({ visible: true }).waitFor();
+        await page.screenshot({ path: 'e2e/artifacts/cashier-offline.png' });
+          await page.getByRole('button', { name: '立即支付' }).waitFor();
+          assert.equal(await sheet(page).count(), 0);
+          await standIn.restart();
+          const before = (await orders(origin, phone)).orders.length;
+          await page.getByRole('button', { name: '立即支付' }).click();
+          await sheet(page).getByRole('button', { name: '取消支付' }).click();
+          await dialogMessage(page).filter({ hasText: '用户中途取消' }).waitFor();
+          assert.equal((await orders(origin, phone)).orders.length, before + 1);
         },
       );
     },
