@@ -13,12 +13,6 @@ const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
 // Chromium's note on the web container's same-origin frame, which the container keeps on purpose.
 const SANDBOX_NOTE = 'An iframe which has both allow-scripts and allow-same-origin';
 
-/**
- * Metro's import() first tries a lazy screen's module synchronously, and the failed try reaches the
- * crash guard before the screen's file is fetched; the lazy screens own that report.
- */
-const LAZY_SCREEN_PROBE = /^uncaught: Requiring unknown module "\d+"\.$/;
-
 /** Console errors and warnings of the app; every journey ends by asserting there were none. */
 function watchConsole(page: Page, outage: () => boolean = () => false): string[] {
   const seen: string[] = [];
@@ -26,7 +20,7 @@ function watchConsole(page: Page, outage: () => boolean = () => false): string[]
     const kind = message.type();
     const text = message.text();
     if (kind !== 'error' && kind !== 'warning') return;
-    if (text.startsWith(SANDBOX_NOTE) || LAZY_SCREEN_PROBE.test(text)) return;
+    if (text.startsWith(SANDBOX_NOTE)) return;
     // A refused request during an outage is the outage's, not the app's.
     if (outage() && /Failed to load resource|ERR_CONNECTION_REFUSED/.test(text)) return;
     seen.push(text);
