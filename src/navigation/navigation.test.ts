@@ -148,6 +148,22 @@ describe('portal page addresses', () => {
     expect(belongsToPortal(url, addresses)).toBe(false);
   });
 
+  // A browser reads a backslash as a slash and strips spaces at the ends: these are paths too, never
+  // another host's address (two backslashes and a host) or one that names no host at all.
+  it.each([
+    ['\\account\\myBill', '/account/myBill'],
+    [' /account/myBill\n', '/account/myBill'],
+    ['\\\\evil.example\\steal', '//evil.example/steal'],
+    ['/\\evil.example/steal', '//evil.example/steal'],
+    ['\\\\', '//'],
+    ['\t//', '//'],
+  ])('reads %j as a path below the web root', (url, path) => {
+    const address = portalPageUrl(url, addresses, login);
+    expect(new URL(address).href).toBe(
+      `https://portal.example.com/wardGate-web/shenzhen/cfzxyy${path}?PWEBAPPLOGIN=${encoded}`,
+    );
+  });
+
   it('sends an empty session when none is stored', () => {
     const url = portalPageUrl('/a', addresses, { ...login, sessionId: undefined });
     const parameter = JSON.parse(decodeURIComponent(url.split('PWEBAPPLOGIN=')[1] ?? '').replace(/\+/g, ' '));
