@@ -5,6 +5,7 @@ import net from 'node:net';
 import { eventBus, RequestLogoutEvent } from '@/events';
 
 import {
+  ANSWER_TIMEOUTS,
   captureLog,
   commonRequester,
   configurePortal,
@@ -191,7 +192,7 @@ describe('every answer and failure becomes a ResponseModel', () => {
 
   it('models an answer that never comes as a receive time-out', async () => {
     server.answer(() => undefined);
-    const model = await post();
+    const model = await post(commonRequester(FAST_TIMEOUTS));
     expect([model.respCode, model.respMsg, model.errorKind]).toEqual([
       '999999',
       '请求接收超时',
@@ -204,19 +205,29 @@ describe('every answer and failure becomes a ResponseModel', () => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"respCode":');
     });
-    const model = await post();
+    const model = await post(commonRequester(FAST_TIMEOUTS));
     expect(model.errorKind).toBe(ErrorKind.receiveTimeout);
   });
 
   it('restarts the receive timer while the answer keeps arriving', async () => {
+    // Parts 400 ms apart, 1.6 s in all, against a receive time-out of 1 s: the answer arrives whole
+    // only if each part restarts the timer, and a busy machine may delay a part by 600 ms.
     server.answer((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       const parts = ['{"respCode"', ':"000000"', ',"respMsg":"slow"', '}'];
-      parts.forEach((part, i) =>
-        setTimeout(() => (i === parts.length - 1 ? res.end(part) : res.write(part)), 150 * (i + 1)),
-      );
+      let next = 0;
+      const writeNext = () => {
+        const part = parts[next];
+        next += 1;
+        if (next === parts.length) res.end(part);
+        else {
+          res.write(part);
+          setTimeout(writeNext, 400);
+        }
+      };
+      setTimeout(writeNext, 400);
     });
-    const model = await post();
+    const model = await post(commonRequester({ ...ANSWER_TIMEOUTS, receive: 1000 }));
     expect(model.respMsg).toBe('slow');
   });
 
@@ -227,7 +238,7 @@ describe('every answer and failure becomes a ResponseModel', () => {
     configurePortal(`http://127.0.0.1:${port}`);
     try {
       const big = 'x'.repeat(64 * 1024 * 1024);
-      const model = await post(commonRequester({ ...FAST_TIMEOUTS, send: 500 }), { medicalId: big });
+      const model = await post(commonRequester({ ...ANSWER_TIMEOUTS, send: 500 }), { medicalId: big });
       expect([model.respMsg, model.errorKind]).toEqual(['请求发送超时', ErrorKind.sendTimeout]);
     } finally {
       stalled.close();
@@ -245,7 +256,7 @@ describe('every answer and failure becomes a ResponseModel', () => {
       {},
       { requestKey: 'vm-1' },
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.received(1);
     requester.cancel('vm-1', 'View Model 已销毁，取消请求');
     const model = await pending;
     expect([model.respCode, model.respMsg, model.errorKind]).toEqual([
@@ -261,11 +272,11 @@ describe('every answer and failure becomes a ResponseModel', () => {
     const send = () =>
       requester.request(RequestMethod.post, null, '/app/unifyapi', {}, {}, { requestKey: 'k' });
     const first = send();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.received(1);
     requester.cancel('k');
     const second = send();
     expect((await first).errorKind).toBe(ErrorKind.cancel);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await server.received(2);
     requester.cancel('k');
     const started = Date.now();
     const model = await second;
@@ -302,7 +313,10 @@ describe('every answer and failure becomes a ResponseModel', () => {
         handler.next(response);
       }
     }
-    const manager = new NetworkManager({ timeouts: FAST_TIMEOUTS, adapter: (t) => createNodeHttpAdapter(t) });
+    const manager = new NetworkManager({
+      timeouts: ANSWER_TIMEOUTS,
+      adapter: (t) => createNodeHttpAdapter(t),
+    });
     const requester = manager.produceDioRequester(
       (options) => {
         options.baseURL = NetworkConfig.serverUrl;

@@ -21,6 +21,7 @@ export class TestServer {
   private handler: Handler = (_req, res) => json(res, { respCode: '000000', respMsg: 'ok' });
   private readonly server: http.Server;
   private readonly sockets = new Set<Socket>();
+  private readonly waiters = new Set<() => void>();
 
   constructor(options: http.ServerOptions = {}) {
     this.server = http.createServer(options, (req, res) => {
@@ -36,12 +37,26 @@ export class TestServer {
         }
         this.requests.push({ path: req.url ?? '', headers: req.headers, body, json: parsed });
         noteSecretsIn(parsed);
+        for (const waiter of [...this.waiters]) waiter();
         this.handler(req, res, body);
       });
     });
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
       socket.on('close', () => this.sockets.delete(socket));
+    });
+  }
+
+  /** Settles once the server has read `count` requests in all (before it answers the last one). */
+  received(count: number): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (this.requests.length < count) return;
+        this.waiters.delete(check);
+        resolve();
+      };
+      this.waiters.add(check);
+      check();
     });
   }
 

@@ -67,7 +67,14 @@ export async function initializedUtils(
 
 export const TEST_APP_ID = '5f3c9a1e7b2d4c6a8e0f1a2b3c4d5e6f';
 
+/** Short time-outs, for the tests of the time-outs themselves. */
 export const FAST_TIMEOUTS: TransportTimeouts = { connect: 300, send: 300, receive: 300 };
+
+/**
+ * Time-outs for requests that are meant to be answered (at once, or once a test lets the answer
+ * go): long enough that a machine busy with other work never turns an answer into a time-out.
+ */
+export const ANSWER_TIMEOUTS: TransportTimeouts = { connect: 10_000, send: 10_000, receive: 10_000 };
 
 /** Configures the portal values as start-up does, for a server at `origin`. */
 export function configurePortal(origin: string, overrides: Partial<typeof NetworkConfig> = {}): void {
@@ -85,7 +92,7 @@ export function configurePortal(origin: string, overrides: Partial<typeof Networ
 }
 
 /** The portal requester as start-up makes it, over Node's transport, registered as the common one. */
-export function commonRequester(timeouts: TransportTimeouts = FAST_TIMEOUTS): NetworkRequester {
+export function commonRequester(timeouts: TransportTimeouts = ANSWER_TIMEOUTS): NetworkRequester {
   const manager = new NetworkManager({ timeouts, adapter: (t) => createNodeHttpAdapter(t) });
   const requester = manager.produceCommonNetworkRequester(
     NetworkConfig.serverUrl,

@@ -9,7 +9,7 @@ import { createNodeHttpAdapter } from '@/portal/transport/nodeHttpAdapter';
 import { hudStore } from '@/ui/hud/hud';
 
 import { TestServer } from '../../../test/support/httpServer';
-import { configurePortal, FAST_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
+import { configurePortal, ANSWER_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
 
 import { LoginPage } from './LoginPage';
 
@@ -26,7 +26,7 @@ beforeEach(async () => {
   CommonConfig.serviceAgreementUrl = 'https://portal.test/agreement';
   CommonConfig.privacyPolicyUrl = 'https://portal.test/privacy';
   CommonConfig.defaultColorScheme = appColorScheme;
-  NetworkManager.shared.useTransport({ timeouts: FAST_TIMEOUTS, adapter: (t) => createNodeHttpAdapter(t) });
+  NetworkManager.shared.useTransport({ timeouts: ANSWER_TIMEOUTS, adapter: (t) => createNodeHttpAdapter(t) });
   await initializedUtils();
   hudStore.dismiss();
 });

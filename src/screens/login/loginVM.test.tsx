@@ -16,7 +16,7 @@ import { hudStore } from '@/ui/hud/hud';
 
 import { fakeUser } from '../../../test/support/fixtures';
 import { json, TestServer } from '../../../test/support/httpServer';
-import { configurePortal, FAST_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
+import { configurePortal, ANSWER_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
 
 import { LoginVM } from './loginVM';
 
@@ -39,13 +39,17 @@ const ok =
     json(res, { respCode: '000000', ...extra });
 const loggedIn = (sessionId?: string): Answer =>
   ok({ param: userWire, ...(sessionId === undefined ? {} : { externalParam: { sessionId } }) });
-/** Keeps the answer back until the returned function is called. */
-function held(answer: Answer): { answer: Answer; release: () => void } {
+/** Keeps the answer back until `release` is called; `arrived` settles once the request is in. */
+function held(answer: Answer): { answer: Answer; arrived: Promise<void>; release: () => void } {
   let pending: (() => void) | undefined;
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
   return {
     answer: (e, res) => {
       pending = () => answer(e, res);
+      arrive();
     },
+    arrived,
     release: () => pending?.(),
   };
 }
@@ -82,7 +86,7 @@ beforeEach(async () => {
   configurePortal(origin);
   CommonConfig.reset();
   CommonConfig.apiPath = '/app/unifyapi';
-  NetworkManager.shared.useTransport({ timeouts: FAST_TIMEOUTS, adapter: (t) => createNodeHttpAdapter(t) });
+  NetworkManager.shared.useTransport({ timeouts: ANSWER_TIMEOUTS, adapter: (t) => createNodeHttpAdapter(t) });
   answers = { [SEND]: ok(), [LOGIN]: loggedIn('S-NEW') };
   server.answer((_req, res, body) => {
     const envelope = JSON.parse(body) as Record<string, unknown>;
@@ -268,8 +272,9 @@ describe('the code request and the login', () => {
     answers[SEND] = resend.answer;
     vm.codeController.text = '1234';
     const loginDone = vm.requestLogin();
+    await login.arrived;
     const sendDone = vm.requestSendSms();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await resend.arrived;
     expect(envelopes().map((e) => e.serviceId)).toEqual([SEND, LOGIN, SEND]);
     login.release();
     await loginDone;
@@ -332,8 +337,6 @@ describe('a refused resend', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  const answersArrive = () => new Promise((resolve) => setTimeout(resolve, 30));
-
   it('judges fields edited while it was out as the earlier code would have', async () => {
     const vm = await codeSentVM(A);
     vm.codeController.text = '1234';
@@ -343,7 +346,7 @@ describe('a refused resend', () => {
     const done = vm.requestSendSms();
     vm.codeController.text = '5678';
     expect(vm.loginEnabled).toBe(false);
-    await answersArrive();
+    await send.arrived;
     send.release();
     await done;
     expect([vm.codeSent, vm.loginEnabled]).toEqual([true, true]);
@@ -365,12 +368,12 @@ describe('a refused resend', () => {
     answers[SEND] = first.answer;
     vm.phoneController.text = B;
     const older = vm.requestSendSms();
-    await answersArrive();
+    await first.arrived;
     const second = held(refuse);
     answers[SEND] = second.answer;
     vm.phoneController.text = '13700000003';
     const newer = vm.requestSendSms();
-    await answersArrive();
+    await second.arrived;
     first.release();
     await older;
     expect([vm.codeSent, vm.phone]).toEqual([true, B]);
@@ -561,7 +564,7 @@ describe('disposal', () => {
     vm.isAgreed = true;
     vm.phoneController.text = A;
     const pending = vm.requestSendSms();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await send.arrived;
     expect(server.requests).toHaveLength(1);
     vm.dispose();
     const model = await pending;
