@@ -5,7 +5,9 @@ process.env.TZ = 'Asia/Shanghai';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/logWatchSetup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/logWatchSetup.ts', '<rootDir>/test/waitSetup.ts'],
+  // A test's first render loads most of the app's modules, which takes seconds on a busy machine.
+  testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
