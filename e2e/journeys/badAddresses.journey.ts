@@ -1,17 +1,14 @@
 import assert from 'node:assert/strict';
 
 import type { Journey } from '../harness/journey';
+import { storeReturningUser } from '../harness/appHelpers';
 
 export default [
   {
     name: 'typed addresses that name another host or no route show the error page on this origin',
     async run({ page, origin, step }) {
       await step('a returning user', async () => {
-        await page.goto(`${origin}/`);
-        await page.evaluate(() => {
-          localStorage.setItem('ShowedGuidanceKey.2', 'true');
-          localStorage.setItem('20221107.3', 'true');
-        });
+        await storeReturningUser(page, origin);
       });
       for (const [typed, shown] of [
         ['//evil.example/x', '/evil.example/x'],

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
+import { storeReturningUser } from '../harness/appHelpers';
 
 export default [
   {
@@ -10,11 +11,7 @@ export default [
       const phone = '13700000061';
       const consoleClean = watchConsole(page);
       await step('a consented launch opens the login screen', async () => {
-        await page.goto(`${origin}/`);
-        await page.evaluate(() => {
-          localStorage.setItem('ShowedGuidanceKey.2', 'true');
-          localStorage.setItem('20221107.3', 'true');
-        });
+        await storeReturningUser(page, origin);
         await page.goto(`${origin}/pages/login/login`);
         await page.getByPlaceholder('请输入手机号').waitFor();
       });

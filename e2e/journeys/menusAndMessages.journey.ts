@@ -6,6 +6,8 @@ import type { BrowserContext, ConsoleMessage, Page } from 'playwright-core';
 
 import { repoRoot } from '../../portal/server/settings';
 import type { Journey } from '../harness/journey';
+import { storeReturningUser, tab, visible } from '../harness/appHelpers';
+import { webPage } from '../harness/webContainerHelpers';
 
 const SHOTS = join(repoRoot, 'e2e', 'artifacts');
 const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
@@ -31,22 +33,10 @@ function watchConsole(page: Page, outage: () => boolean = () => false): string[]
 
 /** Launches past the guidance and the consent, with or without a stored session. */
 async function launch(page: Page, origin: string, sessionId?: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate((id) => {
-    localStorage.setItem('ShowedGuidanceKey.2', 'true');
-    localStorage.setItem('20221107.3', 'true');
-    if (id) localStorage.setItem('secure.sessionIdKey', id);
-  }, sessionId);
+  await storeReturningUser(page, origin, sessionId);
   await page.reload();
   await page.getByTestId('home-page').waitFor();
 }
-
-const tab = (page: Page, label: string) =>
-  page.getByTestId('main-tab-shell').getByText(label, { exact: true }).first();
-
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
-const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
 
 async function frameAddress(page: Page): Promise<string> {
   const frame = webPage(page).locator('iframe');

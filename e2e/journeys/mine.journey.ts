@@ -5,21 +5,14 @@ import type { Page } from 'playwright-core';
 import { axeFindings, smallTargets } from '../harness/accessibility';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
+import { storeReturningUser } from '../harness/appHelpers';
 import type { PortalHelpers } from '../harness/portalHelpers';
 
 const SESSION_KEY = 'secure.sessionIdKey';
 const SHOTS = 'e2e/artifacts';
 
 async function consentedLaunch(page: Page, origin: string, sessionId?: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate(
-    ([key, id]) => {
-      localStorage.setItem('ShowedGuidanceKey.2', 'true');
-      localStorage.setItem('20221107.3', 'true');
-      if (id !== undefined) localStorage.setItem(key!, id);
-    },
-    [SESSION_KEY, sessionId] as const,
-  );
+  await storeReturningUser(page, origin, sessionId);
   await page.goto(`${origin}/`);
 }
 

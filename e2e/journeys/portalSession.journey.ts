@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { FrameLocator, Page } from 'playwright-core';
-
 import type { Journey } from '../harness/journey';
+import { storeReturningUser } from '../harness/appHelpers';
+import { frameOf } from '../harness/webContainerHelpers';
 
 const FIXTURE = '/e2e-session/opener.html';
 /** Addresses that look like the portal's, or that begin with its very text, but are other hosts. */
@@ -11,9 +11,6 @@ const hostileTargets = (origin: string) => [
   'https://127.0.0.1.evil.example/steal',
   'http://127.0.0.2:9/other-port',
 ];
-
-const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
-const frameOf = (page: Page): FrameLocator => webPage(page).locator('iframe').contentFrame();
 
 /** A portal-origin page that asks the app, as a mini-program page does, to open the addresses. */
 function openerPage(targets: readonly string[]): string {
@@ -57,12 +54,7 @@ export default [
         });
       }
       await step('a logged-in, consented launch', async () => {
-        await page.goto(`${origin}/`);
-        await page.evaluate((id) => {
-          localStorage.setItem('ShowedGuidanceKey.2', 'true');
-          localStorage.setItem('20221107.3', 'true');
-          localStorage.setItem('secure.sessionIdKey', id);
-        }, sessionId);
+        await storeReturningUser(page, origin, sessionId);
       });
       await step('the agreement link of the login screen opens a portal page with the session', async () => {
         const opened = page.waitForRequest((request) => request.url().includes('/userSecretPolicy'));

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
+import { storeReturningUser } from '../harness/appHelpers';
+import { frameOf, webPage } from '../harness/webContainerHelpers';
 
 const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
 const tabLabels = ['首页', '医院信息', '消息', '我的'];
@@ -15,22 +17,10 @@ async function addressIs(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => window.location.pathname === expected, path);
 }
 
-async function consentedLaunch(page: Page, origin: string, sessionId?: string): Promise<void> {
-  await page.goto(`${origin}/`);
-  await page.evaluate((id) => {
-    localStorage.setItem('ShowedGuidanceKey.2', 'true');
-    localStorage.setItem('20221107.3', 'true');
-    if (id !== undefined) localStorage.setItem('secure.sessionIdKey', id);
-  }, sessionId);
-}
-
 async function seeTabShell(page: Page): Promise<void> {
   for (const label of tabLabels)
     await page.getByText(label, { exact: true }).filter({ visible: true }).first().waitFor();
 }
-
-const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
-const frameOf = (page: Page): FrameLocator => webPage(page).locator('iframe').contentFrame();
 
 /** Moves the frame to another portal page from inside it, as a link of the page would. */
 async function navigateFrame(page: Page, path: string, title: string): Promise<void> {
@@ -49,7 +39,7 @@ export default [
     async run({ page, origin, step }) {
       const consoleClean = watchConsole(page);
       await step('the login screen at its address', async () => {
-        await consentedLaunch(page, origin);
+        await storeReturningUser(page, origin);
         await page.goto(`${origin}/pages/login/login`);
         await page.getByPlaceholder('请输入手机号').waitFor();
       });
@@ -101,7 +91,7 @@ export default [
     async run({ page, origin, portal, step }) {
       const consoleClean = watchConsole(page);
       const sessionId = await portal.login('13700000062');
-      await consentedLaunch(page, origin, sessionId);
+      await storeReturningUser(page, origin, sessionId);
       for (const [path, pageId, title] of [
         ['/pages/home/home', 'home-page', '首页'],
         ['/pages/message/message', 'message-page', '消息'],

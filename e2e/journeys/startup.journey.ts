@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
+import { storeReturningUser } from '../harness/appHelpers';
 
 const GUIDANCE_TITLES = ['就医不求人', '院内就诊卡', '网上查询报告单', '医院医生信息查询'];
 
@@ -145,11 +146,7 @@ export default [
     async run({ page, origin, portal, step }) {
       const phone = '13700000001';
       await step('a consented launch', async () => {
-        await page.goto(`${origin}/`);
-        await page.evaluate(() => {
-          localStorage.setItem('ShowedGuidanceKey.2', 'true');
-          localStorage.setItem('20221107.3', 'true');
-        });
+        await storeReturningUser(page, origin);
       });
       await step('typing a guarded address shows the login screen over the root', async () => {
         await page.goto(`${origin}/pages/message/message`);

@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Opens the app once and stores what a returning user has behind them: the guidance seen, the
+ * consent given, and the session when one is passed. The caller goes on to the address it tests.
+ */
+export async function storeReturningUser(page: Page, origin: string, sessionId?: string): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.evaluate((id) => {
+    localStorage.setItem('ShowedGuidanceKey.2', 'true');
+    localStorage.setItem('20221107.3', 'true');
+    if (id !== undefined) localStorage.setItem('secure.sessionIdKey', id);
+  }, sessionId);
+}
+
+/** The first visible element with `testId`: screens kept in the stack below stay in the page. */
+export const visible = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).first();
+
+/** The tab of the tab shell labelled `label`. */
+export const tab = (page: Page, label: string) =>
+  page.getByTestId('main-tab-shell').getByText(label, { exact: true }).first();
