@@ -1,20 +1,22 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
-import { colorToCss } from '@/format';
+import { colorToCss, type Color } from '@/format';
 import { AppText, useTouchTargetScale } from '@/ui/widgets/textScale';
 
-import { InputTextField } from '../login/InputTextField';
-import type { TextFieldController } from '../login/textFieldController';
+import { InputTextField } from './InputTextField';
+import type { TextFieldController } from './textFieldController';
 
 const CODE_BUTTON_WIDTH = 99;
-const COUNTING_COLOR = 0xffcccccc;
+const DIMMED_COLOR = 0xffcccccc;
 
 export interface CodeFieldProps {
   readonly controller: TextFieldController;
-  /** Seconds left in the resend countdown; 0 when none runs. */
-  readonly countdown: number;
+  /** The code button's text: its offer, or the resend countdown. */
   readonly label: string;
+  /** Whether the button's text is drawn in the dimmed colour (while it counts down, or cannot send). */
+  readonly dimmed: boolean;
+  readonly dimmedColor?: Color;
   readonly onSend: () => void;
   readonly icon?: string;
 }
@@ -22,8 +24,9 @@ export interface CodeFieldProps {
 /** The SMS-code field with the code button over its right end; the button takes taps at any time. */
 export function CodeField({
   controller,
-  countdown,
   label,
+  dimmed,
+  dimmedColor = DIMMED_COLOR,
   onSend,
   icon = 'login/input_icon_safe',
 }: CodeFieldProps) {
@@ -51,7 +54,7 @@ export function CodeField({
         >
           <AppText
             numberOfLines={1}
-            style={[styles.label, { color: colorToCss(countdown !== 0 ? COUNTING_COLOR : scheme.primary) }]}
+            style={[styles.label, { color: colorToCss(dimmed ? dimmedColor : scheme.primary) }]}
           >
             {label}
           </AppText>

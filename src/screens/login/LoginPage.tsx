@@ -14,13 +14,13 @@ import { PageScaffold } from '@/ui/widgets/PageScaffold';
 import { AppText } from '@/ui/widgets/textScale';
 
 import { CloseCrossIcon } from './CloseCrossIcon';
+import { CodeField } from './CodeField';
 import { InputTextField } from './InputTextField';
 import { LoginBackground } from './LoginBackground';
 import { LoginButton } from './LoginButton';
 import { LoginVM } from './loginVM';
 
 const WHITE = 0xffffffff;
-const CODE_BUTTON_WIDTH = 99;
 const TICK_SIZE = 18;
 const CLOSE_SIZE = 24;
 const CLOSE_PADDING = 4;
@@ -63,35 +63,14 @@ export function LoginPage(_props: LoginPageProps) {
             maxLength={11}
             keyboardType="phone"
           />
-          <View>
-            <InputTextField
-              testID="code-field"
-              controller={vm.codeController}
-              icon="login/input_icon_safe.png"
-              placeholder="请输入短信验证码"
-              maxLength={6}
-              keyboardType="number"
-              suffixInset={CODE_BUTTON_WIDTH}
-            />
-            <View style={styles.codeButtonArea}>
-              <View style={[styles.divider, { backgroundColor: colorToCss(scheme.surface) }]} />
-              <Pressable
-                testID="send-code-button"
-                accessibilityRole="button"
-                style={styles.codeButton}
-                onPress={() => void vm.requestSendSms()}
-              >
-                <AppText
-                  style={[
-                    styles.codeLabel,
-                    { color: vm.sendCodeEnabled ? primary : colorToCss(scheme.surfaceVariant) },
-                  ]}
-                >
-                  {vm.sendCodeLabel}
-                </AppText>
-              </Pressable>
-            </View>
-          </View>
+          <CodeField
+            controller={vm.codeController}
+            label={vm.sendCodeLabel}
+            dimmed={!vm.sendCodeEnabled}
+            dimmedColor={scheme.surfaceVariant}
+            onSend={() => void vm.requestSendSms()}
+            icon="login/input_icon_safe.png"
+          />
           <View style={styles.loginButton}>
             <LoginButton enabled={vm.loginEnabled} onPress={() => void vm.requestLogin()} />
           </View>
@@ -152,18 +131,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: '#ffffff',
   },
-  codeButtonArea: {
-    position: 'absolute',
-    right: 0,
-    top: 0,
-    bottom: 0,
-    width: CODE_BUTTON_WIDTH,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  divider: { width: 1, height: 20 },
-  codeButton: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  codeLabel: { fontSize: 14 },
   loginButton: { marginTop: 30 },
   note: { fontSize: 12, marginTop: 12, textAlign: 'center' },
   agreement: { flex: 1, marginLeft: 6, fontSize: 12, lineHeight: 18 },
