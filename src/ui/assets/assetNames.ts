@@ -1,3 +1,15 @@
+/** The tab bar's icons, plain and highlighted. */
+const TAB_BAR_IMAGE_FILES = [
+  'tabbar/tab_home.png',
+  'tabbar/tab_home_hl.png',
+  'tabbar/tab_hosp.png',
+  'tabbar/tab_hosp_hl.png',
+  'tabbar/tab_message.png',
+  'tabbar/tab_message_hl.png',
+  'tabbar/tab_mine.png',
+  'tabbar/tab_mine_hl.png',
+] as const;
+
 /**
  * Every image the app ships, as its path below "assets/images/". Screens name images by the short
  * names that `Constant.getImageAssetUrl` completes ("login/icon_clean" → this list's
@@ -7,14 +19,7 @@ export const IMAGE_ASSET_FILES = [
   'alert_success.png',
   'alert_error.png',
 
-  'tabbar/tab_home.png',
-  'tabbar/tab_home_hl.png',
-  'tabbar/tab_hosp.png',
-  'tabbar/tab_hosp_hl.png',
-  'tabbar/tab_message.png',
-  'tabbar/tab_message_hl.png',
-  'tabbar/tab_mine.png',
-  'tabbar/tab_mine_hl.png',
+  ...TAB_BAR_IMAGE_FILES,
 
   'guide/guide-1.png',
   'guide/guide-2.png',
@@ -98,14 +103,7 @@ export const APP_UI_IMAGE_FILES: readonly ImageAssetFile[] = [
   'login/input_icon_phone.png',
   'login/input_icon_safe.png',
   'login/icon_clean.png',
-  'tabbar/tab_home.png',
-  'tabbar/tab_home_hl.png',
-  'tabbar/tab_hosp.png',
-  'tabbar/tab_hosp_hl.png',
-  'tabbar/tab_message.png',
-  'tabbar/tab_message_hl.png',
-  'tabbar/tab_mine.png',
-  'tabbar/tab_mine_hl.png',
+  ...TAB_BAR_IMAGE_FILES,
 ];
 
 /** The path prefix of local image assets. */
