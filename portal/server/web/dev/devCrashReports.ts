@@ -4,7 +4,7 @@ import { z } from 'zod';
 import type { PortalContext } from '../../services/context';
 import { formatDateTime } from '../../time';
 
-import { badRequest, escapeHtml, sendDevPage } from './html';
+import { badRequest, devTable, escapeHtml, sendDevPage } from './html';
 
 interface CrashReport {
   readonly id: number;
@@ -54,19 +54,16 @@ export function registerDevCrashReports(app: FastifyInstance, context: PortalCon
   });
 
   app.get('/dev/crash-reports', (_request, reply) => {
-    const rows = reports
-      .map(
-        (entry) =>
-          `<tr><td>${entry.id}</td><td>${escapeHtml(entry.receivedAt)}</td>` +
-          `<td><pre>${escapeHtml(JSON.stringify(entry.report, null, 1))}</pre></td></tr>`,
-      )
-      .join('');
+    const rows = reports.map((entry) => [
+      String(entry.id),
+      escapeHtml(entry.receivedAt),
+      `<pre>${escapeHtml(JSON.stringify(entry.report, null, 1))}</pre>`,
+    ]);
     return sendDevPage(
       reply,
       '崩溃报告（开发）',
       '<h1>崩溃报告（开发模式）</h1><p class="note">本页每 5 秒刷新。</p>' +
-        '<table><thead><tr><th>id</th><th>收到时间</th><th>报告</th></tr></thead>' +
-        `<tbody>${rows || '<tr><td colspan="3">暂无报告</td></tr>'}</tbody></table>`,
+        devTable(['id', '收到时间', '报告'], rows, '暂无报告'),
       '<meta http-equiv="refresh" content="5">',
     );
   });

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { formatDateTime } from '../../time';
 import type { PortalContext } from '../../services/context';
 
-import { badRequest, escapeHtml, sendDevPage } from './html';
+import { badRequest, devTable, escapeHtml, sendDevPage } from './html';
 import type { PushHub } from './pushHub';
 
 const newPush = z.object({
@@ -74,12 +74,12 @@ export function registerDevPush(app: FastifyInstance, context: PortalContext, hu
   app.get('/dev/push', (_request, reply) => {
     const rows = hub
       .recent()
-      .map(
-        (push) =>
-          `<tr><td>${push.id}</td><td>${escapeHtml(push.sentAt)}</td><td>${escapeHtml(push.kind)}</td>` +
-          `<td><pre>${escapeHtml(JSON.stringify(push.message, null, 1))}</pre></td></tr>`,
-      )
-      .join('');
+      .map((push) => [
+        String(push.id),
+        escapeHtml(push.sentAt),
+        escapeHtml(push.kind),
+        `<pre>${escapeHtml(JSON.stringify(push.message, null, 1))}</pre>`,
+      ]);
     return sendDevPage(
       reply,
       '推送通知（开发）',
@@ -91,8 +91,8 @@ export function registerDevPush(app: FastifyInstance, context: PortalContext, hu
         '<label>url（原生路由、门户页面路径或完整地址）<input name="url" value="/account/myBill"></label>' +
         '<label>extras（JSON 对象）<textarea name="extras" rows="3">{"title": "我的账单"}</textarea></label>' +
         '<button type="submit">发送</button> <span id="status" role="status"></span></form>' +
-        '<h2>最近的推送</h2><table><thead><tr><th>id</th><th>时间</th><th>类型</th><th>消息</th></tr></thead>' +
-        `<tbody>${rows || '<tr><td colspan="4">暂无推送</td></tr>'}</tbody></table>` +
+        '<h2>最近的推送</h2>' +
+        devTable(['id', '时间', '类型', '消息'], rows, '暂无推送') +
         `<script>${PAGE_SCRIPT}</script>`,
     );
   });

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PortalContext } from '../../services/context';
 import { formatDateTime } from '../../time';
 
-import { escapeHtml, sendDevPage } from './html';
+import { devTable, escapeHtml, sendDevPage } from './html';
 
 const PURPOSES: Record<string, string> = { LOGIN: '登录', UPGRADE: '更换手机号', NUCLEIC_REPORT: '身份验证' };
 
@@ -24,19 +24,17 @@ export function registerDevSms(app: FastifyInstance, context: PortalContext): vo
   );
 
   app.get('/dev/sms', (_request, reply) => {
-    const rows = listed(undefined)
-      .map(
-        (sms) =>
-          `<tr><td>${escapeHtml(sms.sentAt)}</td><td>${escapeHtml(sms.phone)}</td>` +
-          `<td>${escapeHtml(PURPOSES[sms.codeType] ?? sms.codeType)}</td><td class="code">${escapeHtml(sms.code)}</td></tr>`,
-      )
-      .join('');
+    const rows = listed(undefined).map((sms) => [
+      escapeHtml(sms.sentAt),
+      escapeHtml(sms.phone),
+      escapeHtml(PURPOSES[sms.codeType] ?? sms.codeType),
+      `<span class="code">${escapeHtml(sms.code)}</span>`,
+    ]);
     return sendDevPage(
       reply,
       '短信验证码（开发）',
       '<h1>短信验证码（开发模式）</h1><p>本页每 3 秒刷新；验证码只在开发模式下显示。</p>' +
-        '<table><thead><tr><th>发送时间</th><th>手机号</th><th>用途</th><th>验证码</th></tr></thead>' +
-        `<tbody>${rows || '<tr><td colspan="4">暂无验证码</td></tr>'}</tbody></table>`,
+        devTable(['发送时间', '手机号', '用途', '验证码'], rows, '暂无验证码'),
       '<meta http-equiv="refresh" content="3"><style>.code{font:bold 20px monospace}</style>',
     );
   });

@@ -23,6 +23,22 @@ export function sendDevPage(reply: FastifyReply, title: string, body: string, he
     );
 }
 
+/**
+ * A table of a development page. Each row is its cells' markup, escaped by the caller; with no rows,
+ * one row that says `empty`.
+ */
+export function devTable(
+  headings: readonly string[],
+  rows: readonly (readonly string[])[],
+  empty: string,
+): string {
+  const head = headings.map((heading) => `<th>${escapeHtml(heading)}</th>`).join('');
+  const body = rows.length
+    ? rows.map((cells) => `<tr>${cells.map((cell) => `<td>${cell}</td>`).join('')}</tr>`).join('')
+    : `<tr><td colspan="${headings.length}">${escapeHtml(empty)}</td></tr>`;
+  return `<table><thead><tr>${head}</tr></thead><tbody>${body}</tbody></table>`;
+}
+
 /** A refused development request: HTTP 400 with the reason. */
 export function badRequest(reply: FastifyReply, error: string): FastifyReply {
   return reply.code(400).header('cache-control', 'no-store').send({ error });
