@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { RunningPortal } from '../server/createPortal';
 
-import { json, running } from './devHelpers';
+import { callApi, json, running } from './devHelpers';
 import { login, TEST_ID_NO } from './helpers';
 
 describe('development faults', () => {
@@ -20,11 +20,7 @@ describe('development faults', () => {
     assert.equal(response.status, 200, await response.clone().text());
   };
   const clear = () => fetch(`${portal.origin}/dev/faults`, { method: 'DELETE' });
-  const menus = () =>
-    fetch(
-      `${portal.origin}/wardGate-app/app/unifyapi`,
-      json({ serviceId: 'app.medical.findMedicalMenu', param: { groupid: '41' } }),
-    );
+  const menus = () => callApi(portal, { serviceId: 'app.medical.findMedicalMenu', param: { groupid: '41' } });
 
   for (const [mode, status, body] of [
     ['500-json', 500, /"statusCode":500/],
@@ -66,20 +62,18 @@ describe('development faults', () => {
   });
 
   it('"drop" fails the connection before a payment is made, "drop-after" once it is made', async () => {
-    const card = await fetch(
-      `${portal.origin}/wardGate-app/app/unifyapi`,
-      json({
-        serviceId: 'h5.card.bind',
-        param: { name: '张三', idNo: TEST_ID_NO, phone: '13900000201' },
-        sessionId,
-      }),
-    );
+    const card = await callApi(portal, {
+      serviceId: 'h5.card.bind',
+      param: { name: '张三', idNo: TEST_ID_NO, phone: '13900000201' },
+      sessionId,
+    });
     const cardId = ((await card.json()) as { param: { id: number } }).param.id;
     const order = async () => {
-      const answer = await fetch(
-        `${portal.origin}/wardGate-app/app/unifyapi`,
-        json({ serviceId: 'app.charge.charge', param: { money: '1', cardId, channel: 'WX_APP' }, sessionId }),
-      );
+      const answer = await callApi(portal, {
+        serviceId: 'app.charge.charge',
+        param: { money: '1', cardId, channel: 'WX_APP' },
+        sessionId,
+      });
       return ((await answer.json()) as { param: { credential: { corvex: { token: string } } } }).param
         .credential.corvex.token;
     };

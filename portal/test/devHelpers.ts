@@ -14,6 +14,10 @@ export const json = (body: unknown): RequestInit => ({
   body: JSON.stringify(body),
 });
 
+/** A POST of `body` to the app's API over the network, as the app sends it (unsigned, in development). */
+export const callApi = (portal: RunningPortal, body: unknown): Promise<Response> =>
+  fetch(`${portal.origin}/wardGate-app/app/unifyapi`, json(body));
+
 /** Reads server-sent events from a stream until `count` events arrived. */
 export async function events(
   response: Response,

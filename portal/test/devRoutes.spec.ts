@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { RunningPortal } from '../server/createPortal';
 
-import { json, running } from './devHelpers';
+import { callApi, json, running } from './devHelpers';
 import { login, testPortal } from './helpers';
 
 describe('development messages and sessions', () => {
@@ -16,9 +16,7 @@ describe('development messages and sessions', () => {
   after(() => portal.close());
 
   const api = async (serviceId: string, param: unknown = {}) =>
-    (
-      await fetch(`${portal.origin}/wardGate-app/app/unifyapi`, json({ serviceId, param, sessionId }))
-    ).json() as Promise<{
+    (await callApi(portal, { serviceId, param, sessionId })).json() as Promise<{
       respCode: string;
       param: unknown;
     }>;
@@ -73,10 +71,11 @@ describe('development messages and sessions', () => {
     const response = await fetch(`${portal.origin}/dev/sessions/expire`, json({ phone: '13900000101' }));
     assert.deepEqual(await response.json(), { ended: 1 });
     assert.equal((await api('app.user.getCurrentLoginUserInfo')).respCode, '110002');
-    const kept = await fetch(
-      `${portal.origin}/wardGate-app/app/unifyapi`,
-      json({ serviceId: 'app.user.getCurrentLoginUserInfo', param: {}, sessionId: other }),
-    );
+    const kept = await callApi(portal, {
+      serviceId: 'app.user.getCurrentLoginUserInfo',
+      param: {},
+      sessionId: other,
+    });
     assert.equal(((await kept.json()) as { respCode: string }).respCode, '000000');
     sessionId = await login(portal, '13900000103');
   });
