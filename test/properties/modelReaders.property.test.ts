@@ -11,6 +11,8 @@ import {
   UserModel,
 } from '@/state';
 import { AccessToken } from '@/store';
+import { AppUpdateInfoModel } from '@/update/appUpdateInfoModel';
+import { isNewerBuild } from '@/update/buildNumber';
 import { ModelReadError, type WireMap } from '@/wire';
 
 interface Reader {
@@ -27,6 +29,7 @@ const READERS: readonly [name: string, reader: Reader, extraKeys: readonly strin
   ['MenuModel', MenuModel, []],
   ['MedicalMenusModel', MedicalMenusModel, MENU_LIST_KEYS],
   ['MessageListModel', MessageListModel, []],
+  ['AppUpdateInfoModel', AppUpdateInfoModel, []],
 ];
 
 const keysOf = (reader: Reader): string[] => Object.keys(reader.fromJson({}).toJson());
@@ -84,6 +87,21 @@ describe('AccessToken.fromJson, read from the store', () => {
       expect(token).toBeInstanceOf(AccessToken);
       for (const value of Object.values(token))
         expect(['string', 'number', 'undefined']).toContain(typeof value);
+    },
+  );
+});
+
+describe('the version answer', () => {
+  const build = fc.oneof(
+    fc.string(),
+    fc.nat().map(String),
+    fc.constantFrom('09', '1.0', '', ' 5', '9'.repeat(41)),
+  );
+  test.prop([fc.option(build, { nil: undefined }), fc.option(build, { nil: undefined })])(
+    'offers an update only for a higher whole build number',
+    (published, running) => {
+      const newer = isNewerBuild(published, running);
+      if (newer) expect(BigInt(published ?? '') > BigInt(running ?? '')).toBe(true);
     },
   );
 });
