@@ -6,7 +6,7 @@ import { CPU_SLOWDOWN, loggedIn, openPage, RETURNING_USER } from './web/browser'
 import { LATENCY_PROBE, showsText } from './web/pageProbes';
 import { startBenchStandIn, type BenchStandIn } from './web/standIn';
 
-const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 4);
 
 /** Milliseconds from the pointer-down on `target` to the first frame in which `test` holds. */
 async function tapLatency(page: Page, target: Locator, test: string): Promise<number> {

@@ -6,7 +6,7 @@ import { CPU_SLOWDOWN, loggedIn, openPage } from './web/browser';
 import { LATENCY_PROBE, showsText } from './web/pageProbes';
 import type { BenchStandIn } from './web/standIn';
 
-const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
+const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 5);
 const MARKER = '候诊提醒';
 const FEW = 50;
 const MANY = Number(process.env.BENCH_LIST_MANY ?? 5000);
@@ -69,7 +69,7 @@ async function openMessages(page: Page): Promise<number> {
   return (await page.evaluate('window.__latency')) as number;
 }
 
-async function run(browser: Browser, origin: string, sessionId: string): Promise<ListRun> {
+async function run(browser: Browser, origin: string, sessionId: string, scroll: boolean): Promise<ListRun> {
   const bench = await openPage(browser, { storage: loggedIn(sessionId), cpuRate: CPU_SLOWDOWN });
   try {
     const { page } = bench;
@@ -78,17 +78,18 @@ async function run(browser: Browser, origin: string, sessionId: string): Promise
     // The launch's own requests (menus, messages, user) are done before the tab opens.
     await page.waitForLoadState('networkidle');
     const firstRowsMs = await openMessages(page);
-    const scroll = (await page.evaluate(SCROLL_THROUGH)) as { frames: number[]; scrolled: number };
+    if (!scroll) return { firstRowsMs, frames: [], scrolled: 0 };
+    const scrolled = (await page.evaluate(SCROLL_THROUGH)) as { frames: number[]; scrolled: number };
     if (process.env.BENCH_DEBUG)
       console.log(
-        scroll.frames
+        scrolled.frames
           .map((ms, i) => [ms, i] as const)
           .sort((a, b) => b[0] - a[0])
           .slice(0, 12)
           .map(([ms, i]) => `#${i}:${ms.toFixed(0)}`)
           .join(' '),
       );
-    return { firstRowsMs, ...scroll };
+    return { firstRowsMs, ...scrolled };
   } finally {
     await bench.close();
   }
@@ -112,12 +113,13 @@ export async function benchMessageList(browser: Browser, standIn: BenchStandIn):
   const runs: Record<number, ListRun[]> = { [FEW]: [], [MANY]: [] };
   for (let round = 0; round < ROUNDS; round++)
     for (const count of [FEW, MANY])
-      runs[count]?.push(await run(browser, standIn.origin, sessions[count] ?? ''));
+      // One scroll through each list: at 4× a scroll through 5,000 rows takes about a minute.
+      runs[count]?.push(await run(browser, standIn.origin, sessions[count] ?? '', round === 0));
 
   const firstRows = (count: number) => median((runs[count] ?? []).map((r) => r.firstRowsMs));
   const frames = (count: number) => (runs[count] ?? []).flatMap((r) => r.frames);
   const worst = (count: number) => Math.max(...frames(count));
-  const heights = (runs[MANY] ?? []).map((r) => r.scrolled);
+  const heights = (runs[MANY] ?? []).map((r) => r.scrolled).filter((height) => height > 0);
   console.log(
     `(e) message list, ${MANY} messages against ${FEW} (CPU ${CPU_SLOWDOWN}×, ${ROUNDS} rounds): first rows ${fmt(firstRows(MANY), 0)} ms against ${fmt(firstRows(FEW), 0)} ms; ` +
       `scroll of ${fmt(Math.min(...heights) / 1000, 0)}k px: ${longFrames(frames(MANY))} of ${frames(MANY).length} frames over 16.7 ms, the longest ${fmt(worst(MANY), 0)} ms (${FEW}: ${longFrames(frames(FEW))} of ${frames(FEW).length}, ${fmt(worst(FEW), 0)} ms)`,

@@ -7,6 +7,7 @@ import type { Browser } from 'playwright-core';
 import { benchBridge } from './bridge';
 import { figuresTable, type Figure } from './figures';
 import { benchInteraction } from './interaction';
+import { benchLeaks } from './leaks';
 import { benchMessageList } from './messageList';
 import { benchPipeline } from './portalPipeline';
 import { benchSigning } from './signing';
@@ -16,7 +17,7 @@ import { exportWeb, benchDir, repoDir, type Builds } from './web/build';
 import { startBenchStandIn, type BenchStandIn } from './web/standIn';
 
 /** `npm run bench` runs every bench; `npm run bench -- startup list` only those named. */
-const SECTIONS = ['pipeline', 'signing', 'bridge', 'startup', 'list', 'taps'] as const;
+const SECTIONS = ['pipeline', 'signing', 'bridge', 'startup', 'list', 'leaks', 'taps'] as const;
 type Section = (typeof SECTIONS)[number];
 
 async function main() {
@@ -53,6 +54,7 @@ async function main() {
         ...(await benchStartup(await openBrowser(), { app: build('app'), blank: build('blank') })),
       );
     if (wanted('list')) figures.push(...(await benchMessageList(await openBrowser(), await appStandIn())));
+    if (wanted('leaks')) figures.push(...(await benchLeaks(await openBrowser(), await appStandIn())));
     if (wanted('taps'))
       figures.push(
         ...(await benchInteraction(await openBrowser(), { app: build('app'), tabs: build('tabs') })),

@@ -17,11 +17,17 @@ export interface BenchPage {
 
 /**
  * A fresh profile at a phone's viewport that reaches this machine only, with the given local
- * storage set before the app's scripts run, the cache off and the CPU slowed `cpuRate` times.
+ * storage set before the app's scripts run, the cache off (unless asked) and the CPU slowed
+ * `cpuRate` times.
  */
 export async function openPage(
   browser: Browser,
-  options: { readonly storage?: Readonly<Record<string, string>>; readonly cpuRate?: number } = {},
+  options: {
+    readonly storage?: Readonly<Record<string, string>>;
+    readonly cpuRate?: number;
+    /** Off for the leak bench: the DevTools network log keeps every resource it has seen. */
+    readonly cacheOff?: boolean;
+  } = {},
 ): Promise<BenchPage> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -32,8 +38,10 @@ export async function openPage(
   const page = await context.newPage();
   page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (options.cacheOff ?? true) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  }
   if ((options.cpuRate ?? 1) !== 1)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate ?? 1 });
   if (options.storage)
