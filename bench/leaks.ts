@@ -189,10 +189,9 @@ export async function benchLeaks(browser: Browser, standIn: BenchStandIn): Promi
     figures.push(
       {
         figure: `leaks: ${subject.name}, heap added by openings ${HALF}–${CYCLES}`,
-        app: mb(last.heap - middle.heap),
+        app: `${mb(last.heap - middle.heap)} (${fmt(growth * 100, 1)} %)`,
         floor: `${mb(first.heap)} after 10`,
-        ratio: growth,
-        goal: '< 0.05',
+        goal: '< 5 %',
         met: growth < 0.05,
       },
       {

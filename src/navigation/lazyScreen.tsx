@@ -3,7 +3,7 @@ import {
   createElement,
   useCallback,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useState,
   type ComponentType,
   type FunctionComponent,
@@ -70,7 +70,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       setFailed(false);
       setTries((count) => count + 1);
     }, []);
-    useEffect(() => {
+    // Before the placeholder is painted, so that the fetch starts a frame sooner.
+    useLayoutEffect(() => {
       if (loaded) return undefined;
       let shown = true;
       fetchScreen().then(

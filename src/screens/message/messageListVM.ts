@@ -1,6 +1,7 @@
 import { CommonConfig } from '@/config';
 import { eventBus, LoginEvent, type Subscription } from '@/events';
 import { log } from '@/platform/log';
+import { whenIdle } from '@/platform/whenIdle';
 import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
 import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM } from '@/state';
 import { Utils } from '@/store';
@@ -17,6 +18,7 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   private answered = false;
   /** The session and kept-list epoch that the request under way was sent with. */
   private sentWith?: { sessionId: string | undefined; epoch: number };
+  private cancelKeep?: () => void;
 
   get serviceId(): string {
     return ServiceIds.messages;
@@ -60,10 +62,16 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     this.messages = messages;
     this.answered = true;
     const sent = this.sentWith;
-    if (sent?.sessionId) {
-      KeptLists.writeMessages(sent.sessionId, messages, sent.epoch).catch((error: unknown) =>
-        log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
-      );
+    const sessionId = sent?.sessionId;
+    if (sent && sessionId) {
+      // Keeping a long list writes all of its text to the store at once: after the rows are drawn.
+      this.cancelKeep?.();
+      this.cancelKeep = whenIdle(() => {
+        this.cancelKeep = undefined;
+        KeptLists.writeMessages(sessionId, messages, sent.epoch).catch((error: unknown) =>
+          log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
+        );
+      });
     }
   }
 
@@ -80,6 +88,7 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   override dispose(): void {
     this.loginSubscription?.cancel();
     this.loginSubscription = undefined;
+    this.cancelKeep?.();
     super.dispose();
   }
 }
