@@ -1,6 +1,7 @@
 import { C } from './palette';
 import {
   circle,
+  clippedCard,
   drawing,
   glyph,
   glyphAt,
@@ -124,15 +125,17 @@ export function serviceCard(width: number, height: number, name: Glyph, from: st
     width,
     height,
     [g.def],
-    [
-      rect(0, 0, width, height, 10, g.fill),
-      `<clipPath id="k"><rect width="${width}" height="${height}" rx="10"/></clipPath>`,
-      `<g clip-path="url(#k)">`,
-      circle(width - size * 0.45, height - size * 0.35, size * 1.05, C.white, 'fill-opacity="0.12"'),
-      circle(width + 6, -8, size * 0.55, C.white, 'fill-opacity="0.10"'),
-      `</g>`,
+    clippedCard(
+      'k',
+      width,
+      height,
+      g.fill,
+      [
+        circle(width - size * 0.45, height - size * 0.35, size * 1.05, C.white, 'fill-opacity="0.12"'),
+        circle(width + 6, -8, size * 0.55, C.white, 'fill-opacity="0.10"'),
+      ],
       glyph(name, width - size - 10, height - size - 8, size, C.white, 0.95),
-    ],
+    ),
   );
 }
 

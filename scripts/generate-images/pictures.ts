@@ -2,6 +2,8 @@ import { heartbeat, plainGlyph } from './kinds';
 import { C } from './palette';
 import {
   circle,
+  clippedCard,
+  filtered,
   drawing,
   glyph,
   glyphAt,
@@ -117,12 +119,12 @@ export function cancellationPicture(): Drawing {
     [disc.def, shadowFilter('cp', C.error, 0.2, 4, 7)],
     [
       circle(92, 70, 64, disc.fill),
-      `<g filter="url(#cp)">${rect(52, 38, 80, 96, 14, C.white)}</g>`,
+      filtered('cp', rect(52, 38, 80, 96, 14, C.white)),
       circle(92, 70, 18, C.errorPale),
       glyphAt('mdiAccount', 92, 70, 28, C.errorLight),
       rect(68, 100, 48, 7, 3.5, C.line),
       rect(76, 114, 32, 7, 3.5, C.line),
-      `<g filter="url(#cp)">${circle(128, 122, 18, C.error)}</g>`,
+      filtered('cp', circle(128, 122, 18, C.error)),
       rect(119, 120, 18, 4, 2, C.white),
       plus(30, 40, 10, C.errorLight, 0.6),
       circle(148, 40, 4, C.errorLight, 'fill-opacity="0.5"'),
@@ -138,15 +140,17 @@ export function treatInstructionCard(): Drawing {
     width,
     height,
     [g.def],
-    [
-      rect(0, 0, width, height, 10, g.fill),
-      `<clipPath id="t"><rect width="${width}" height="${height}" rx="10"/></clipPath>`,
-      `<g clip-path="url(#t)">`,
-      circle(width - 30, height + 6, 58, C.white, 'fill-opacity="0.5"'),
-      circle(width - 96, -20, 36, C.white, 'fill-opacity="0.35"'),
-      `</g>`,
+    clippedCard(
+      't',
+      width,
+      height,
+      g.fill,
+      [
+        circle(width - 30, height + 6, 58, C.white, 'fill-opacity="0.5"'),
+        circle(width - 96, -20, 36, C.white, 'fill-opacity="0.35"'),
+      ],
       glyph('mdiBookOpenPageVariantOutline', width - 66, 14, 46, C.primary, 0.22),
-    ],
+    ),
   );
 }
 

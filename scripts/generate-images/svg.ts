@@ -42,6 +42,31 @@ export const circle = (cx: number, cy: number, r: number, fill: string, extra = 
 export const rect = (x: number, y: number, w: number, h: number, r: number, fill: string, extra = '') =>
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
 
+/** `body` drawn through the filter `id` (a shadow). */
+export const filtered = (id: string, ...body: string[]) => `<g filter="url(#${id})">${body.join('')}</g>`;
+
+/**
+ * A rounded card `width` × `height` in `fill`, with `decor` clipped to its corners (clip path `id`)
+ * and `glyph` drawn over it unclipped.
+ */
+export function clippedCard(
+  id: string,
+  width: number,
+  height: number,
+  fill: string,
+  decor: string[],
+  over: string,
+): string[] {
+  return [
+    rect(0, 0, width, height, 10, fill),
+    `<clipPath id="${id}"><rect width="${width}" height="${height}" rx="10"/></clipPath>`,
+    `<g clip-path="url(#${id})">`,
+    ...decor,
+    `</g>`,
+    over,
+  ];
+}
+
 /** A small plus sign, used as sparkle. */
 export function plus(cx: number, cy: number, size: number, fill: string, opacity = 1): string {
   const t = size / 3;
