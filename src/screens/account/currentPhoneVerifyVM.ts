@@ -3,11 +3,11 @@ import { RequestState, ServiceNetworkVM } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
 
+import { CODE_MIN_LENGTH } from '../login/loginTexts';
 import { TextFieldController } from '../login/textFieldController';
 
 import { SmsCountdown } from './smsCountdown';
 
-export const CODE_MIN_LENGTH = 4;
 /** "确定" takes taps from this many code characters on (or once the countdown has ended). */
 export const CODE_FULL_LENGTH = 6;
 

@@ -4,13 +4,13 @@ import { LoadingType, ServiceNetworkVM } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
 
+import { CODE_MIN_LENGTH } from '../login/loginTexts';
 import { TextFieldController } from '../login/textFieldController';
 import { TextListener } from '../login/textListener';
 
 import { SmsCountdown } from './smsCountdown';
 
 export const NEW_PHONE_LENGTH = 11;
-export const CODE_MIN_LENGTH = 4;
 /** How long "修改成功" shows before the app returns to the tab shell. */
 export const CHANGED_RETURN_DELAY_MS = 1200;
 

@@ -1,4 +1,4 @@
-export const COUNTDOWN_SECONDS = 60;
+import { COUNTDOWN_SECONDS } from '../login/loginTexts';
 
 /** The resend countdown after a code was sent: 60 one-second ticks, at most one running. */
 export class SmsCountdown {

@@ -3,12 +3,8 @@ import { eventBus, LoginEvent } from '@/events';
 import { Navi } from '@/navigation';
 import { log } from '@/platform/log';
 import {
-  CommonEncryptTransformer,
-  EncryptType,
-  NetworkConfig,
   NetworkManager,
   ServiceIds,
-  SignType,
   type NetworkRequester,
   type RequestParams,
   type ResponseModel,
@@ -22,15 +18,11 @@ import { showMessage, showSuccess } from '@/ui/hud/hud';
 import { readWireMap } from '@/wire';
 
 import { hidesKeyboard } from './hidesKeyboard';
-import { LoginModelingInterceptor } from './loginModelingInterceptor';
-import { LoginNetworkRequester } from './loginNetworkRequester';
+import { produceLoginRequester } from './loginRequester';
 import { LoginResponseModel } from './loginResponseModel';
+import { CODE_MIN_LENGTH, COUNTDOWN_SECONDS, LoginTexts, PHONE_LENGTH } from './loginTexts';
 import { TextFieldController } from './textFieldController';
 import { TextListener } from './textListener';
-
-export const PHONE_LENGTH = 11;
-export const CODE_MIN_LENGTH = 4;
-export const COUNTDOWN_SECONDS = 60;
 
 /** What a code request changes, and a refused one gives back. */
 interface SendState {
@@ -40,15 +32,6 @@ interface SendState {
   readonly loginFieldEdits: number;
 }
 
-export const LoginTexts = {
-  enterPhone: '请输入手机号码',
-  enterCode: '请输入验证码',
-  requestCodeFirst: '请先获取验证码',
-  enterPhoneAndRequestCode: '请先输入手机号码并获取验证码',
-  codeSent: '发送验证码成功',
-  loggedIn: '登录成功',
-} as const;
-
 async function readStored(key: string): Promise<unknown> {
   try {
     return await Utils.instance.readCache(key);
@@ -56,26 +39,6 @@ async function readStored(key: string): Promise<unknown> {
     log.error(`login: store unreadable: ${error instanceof Error ? error.message : String(error)}`);
     return undefined;
   }
-}
-
-/** Creates the login screen's own requester: the modelling step only, no device id, no session. */
-function produceLoginRequester(): NetworkRequester {
-  const requester = new LoginNetworkRequester();
-  NetworkManager.shared.produceDioRequester(
-    (options) => {
-      options.baseURL = NetworkConfig.serverUrl;
-      options.headers['Content-Type'] = 'application/json';
-    },
-    [new LoginModelingInterceptor()],
-    requester,
-    CommonEncryptTransformer.forConfiguration(
-      NetworkConfig.encryptType ?? EncryptType.plain,
-      NetworkConfig.signType ?? SignType.plain,
-    ),
-  );
-  // The registry may hand back another requester when the random key is taken; this one is
-  // complete either way, and only it has the login chain.
-  return requester;
 }
 
 /** What a login answer brings: the user, and its data as received for `LoginEvent`. */
