@@ -116,8 +116,8 @@ export default [
         await visible(page, 'hosp-page').getByText('暂无数据').click();
         await visible(page, 'hosp-menu-list').getByRole('button', { name: '我的预约' }).waitFor();
       });
-      await step('a relaunch shows the portal grid again', async () => {
-        await page.reload();
+      await step('back on the home tab, the portal grid loads', async () => {
+        await tab(page, '首页').click();
         await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).waitFor();
       });
       await step('the login screen sends a code again', async () => {

@@ -1,6 +1,7 @@
 import defaults from '../../../deployment.defaults.json';
 
 import { CommonConfig } from '@/config';
+import { eventBus, TabBarPageChangedEvent } from '@/events';
 import { KeptLists, MedicalMenusModel, type MenuGroupVM } from '@/state';
 
 import type { TestServer } from '../../../test/support/httpServer';
@@ -90,6 +91,22 @@ describe.each([
     const online = await setUp(create());
     expect(titles(online)).toEqual(['新菜单']);
     expect((await KeptLists.readMenus(groupId))?.groupMenuList.map((m) => m.title)).toEqual(['新菜单']);
+  });
+
+  it('asks again at a tab change after a failure with nothing to show, and only then', async () => {
+    answer = () => ({ respCode: '500001', respMsg: '服务不可用' });
+    const vm = await setUp(create());
+    expect(vm.isNotEmpty).toBe(false);
+    answer = () => ok(group('预约挂号'));
+    const answers = watchAnswers(vm);
+    eventBus.fire(new TabBarPageChangedEvent());
+    await answers(1);
+    await settle();
+    expect(titles(vm)).toEqual(['预约挂号']);
+    const sent = server.requests.length;
+    eventBus.fire(new TabBarPageChangedEvent());
+    await settle();
+    expect(server.requests).toHaveLength(sent);
   });
 });
 

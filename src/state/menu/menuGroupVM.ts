@@ -1,8 +1,10 @@
+import { eventBus, TabBarPageChangedEvent, type Subscription } from '@/events';
 import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
 import { log } from '@/platform/log';
 
 import { KeptLists } from '../kept/keptLists';
 import { ServiceNetworkVM } from '../service/serviceNetworkVM';
+import { RequestState } from '../viewModel/requestState';
 
 import { MedicalMenusModel } from './medicalMenusModel';
 
@@ -10,11 +12,14 @@ export type MenuGroup = '41' | '42';
 
 /**
  * The portal's menus of one group. It asks at set-up; until the answer (or when the portal cannot
- * be reached) it shows the menus kept from the last good answer.
+ * be reached) it shows the menus kept from the last good answer. When the request failed and there
+ * is nothing to show, it asks again at the next tab change, so that a launch without the portal
+ * does not leave the group empty until the next launch.
  */
 export abstract class MenuGroupVM extends ServiceNetworkVM<MedicalMenusModel> {
   data?: MedicalMenusModel;
   private answered = false;
+  private tabChanges?: Subscription;
 
   abstract get groupId(): MenuGroup;
 
@@ -34,6 +39,14 @@ export abstract class MenuGroupVM extends ServiceNetworkVM<MedicalMenusModel> {
   override afterSetup(): void {
     void this.startRequest();
     void this.showKept();
+    this.tabChanges = eventBus.on(TabBarPageChangedEvent).listen(() => {
+      if (this.requestState === RequestState.failure && !this.isNotEmpty) void this.startRequest();
+    });
+  }
+
+  override dispose(): void {
+    this.tabChanges?.cancel();
+    super.dispose();
   }
 
   private async showKept(): Promise<void> {
