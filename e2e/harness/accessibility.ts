@@ -128,3 +128,114 @@ export async function focusStaysInside(page: Page, selector: string, count: numb
   }
   return true;
 }
+
+/** A text that is cut off or lies over another text. */
+export interface TextProblem {
+  readonly kind: 'clipped' | 'overlap';
+  readonly text: string;
+}
+
+/**
+ * Texts on screen that are cut off (ellipsised, or outside an ancestor that clips) or that overlap
+ * another text. Texts in `allowTruncated` may end in an ellipsis (titles that the Parts keep to one
+ * line); hidden and inert parts of the page are skipped.
+ */
+export async function textProblems(
+  page: Page,
+  allowTruncated: readonly string[] = [],
+): Promise<TextProblem[]> {
+  // The journeys' compiler names inner functions through a helper that the page does not have.
+  await page.evaluate('window.__name ??= (target) => target');
+  return page.evaluate((allowTruncated) => {
+    const problems: { kind: 'clipped' | 'overlap'; text: string }[] = [];
+    const shown = (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
+        return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
+      }
+      return true;
+    };
+    const scroller = (element: Element): Element | null => {
+      for (let node = element.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (/(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`)) return node;
+      }
+      return null;
+    };
+    // Leaf texts: elements with a text node of their own that is not blank.
+    const texts: { element: HTMLElement; rect: DOMRect; lines: DOMRect[]; text: string }[] = [];
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '' || element.closest('iframe, script, style') || !shown(element)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      texts.push({
+        element,
+        rect: range.getBoundingClientRect(),
+        lines: Array.from(range.getClientRects()),
+        text: own.slice(0, 30),
+      });
+    }
+    for (const { element, rect, text } of texts) {
+      const style = getComputedStyle(element);
+      const truncated =
+        (style.textOverflow === 'ellipsis' || style.overflow === 'hidden') &&
+        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+      if (truncated && !allowTruncated.includes(text)) {
+        problems.push({ kind: 'clipped', text });
+        continue;
+      }
+      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+        const clip = getComputedStyle(node);
+        if (clip.overflow !== 'hidden' && clip.overflowY !== 'hidden' && clip.overflowX !== 'hidden')
+          continue;
+        if (node.scrollHeight > node.clientHeight + 1 && clip.overflowY === 'auto') continue;
+        const box = node.getBoundingClientRect();
+        if (
+          rect.left < box.left - 1 ||
+          rect.right > box.right + 1 ||
+          rect.top < box.top - 1 ||
+          rect.bottom > box.bottom + 1
+        ) {
+          problems.push({ kind: 'clipped', text });
+          break;
+        }
+      }
+    }
+    for (let i = 0; i < texts.length; i++)
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i];
+        const b = texts[j];
+        if (!a || !b || a.element.contains(b.element) || b.element.contains(a.element)) continue;
+        // Content that scrolls under a fixed bar is covered, not laid over.
+        if (scroller(a.element) !== scroller(b.element)) continue;
+        // Line by line: texts that run on in one paragraph share its box but not its lines.
+        const overlaps = a.lines.some((one) =>
+          b.lines.some((other) => {
+            const width = Math.min(one.right, other.right) - Math.max(one.left, other.left);
+            const height = Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top);
+            return width > 2 && height > 2;
+          }),
+        );
+        if (overlaps) problems.push({ kind: 'overlap', text: `${a.text} / ${b.text}` });
+      }
+    return problems;
+  }, allowTruncated);
+}
+
+/** Sets the browser's font-size setting: `scale` times its default of 16 px. */
+export async function setBrowserTextScale(page: Page, scale: number): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', {
+    fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
+  });
+}

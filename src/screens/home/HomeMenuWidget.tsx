@@ -36,14 +36,13 @@ export function HomeMenuWidget({
               accessibilityRole="button"
               accessibilityLabel={menu.title ?? ''}
               onPress={() => onTap(menu)}
-              style={[styles.cell, { width: cell, height: cell }]}
+              // Square cells; large text that does not fit makes the cell taller.
+              style={[styles.cell, { width: cell, minHeight: cell }]}
             >
               <Decorative>
                 <MenuIcon icon={menu.icon} height={icon} radius={icon} testID="menu-icon" />
               </Decorative>
-              <AppText style={styles.title} numberOfLines={1}>
-                {menu.title ?? ''}
-              </AppText>
+              <AppText style={styles.title}>{menu.title ?? ''}</AppText>
             </Pressable>
           ))}
         </View>
@@ -56,5 +55,5 @@ const styles = StyleSheet.create({
   grid: { backgroundColor: '#FFFFFF' },
   row: { flexDirection: 'row' },
   cell: { alignItems: 'center', justifyContent: 'center' },
-  title: { marginTop: 8, fontSize: 13, color: '#333333' },
+  title: { marginTop: 8, fontSize: 13, color: '#333333', textAlign: 'center' },
 });

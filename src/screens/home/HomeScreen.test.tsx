@@ -63,7 +63,7 @@ describe('HomeScreen', () => {
     await renderHome();
     const rows = await screen.findAllByTestId('home-menu-row');
     expect(rows.map((row) => within(row).getAllByRole('button').length)).toEqual([4, 1]);
-    expect(StyleSheet.flatten(button('甲').props.style)).toMatchObject({ width: 93.75, height: 93.75 });
+    expect(StyleSheet.flatten(button('甲').props.style)).toMatchObject({ width: 93.75, minHeight: 93.75 });
   });
 
   it('resolves each portal icon: placeholder when empty, a bundled asset, or a web address', async () => {

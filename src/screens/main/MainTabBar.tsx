@@ -29,7 +29,8 @@ export function MainTabBar({ pages, badgeCounts, selectedIndex, onTapItem }: Mai
     <View
       testID="main-tab-bar"
       accessibilityRole="tablist"
-      style={[styles.bar, { height: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
+      // The bar is 59 high; with large text it grows to fit its labels rather than cut them.
+      style={[styles.bar, { minHeight: TAB_BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}
     >
       {pages.map((page, index) => {
         const selected = index === selectedIndex;
@@ -46,8 +47,8 @@ export function MainTabBar({ pages, badgeCounts, selectedIndex, onTapItem }: Mai
           >
             {createItemWithBadge(badgeCounts[index] ?? 0, selected ? page.selectedIcon : page.icon)}
             <AppText
-              numberOfLines={1}
               style={{
+                textAlign: 'center',
                 color: colorToCss(color),
                 fontSize: labelStyle.fontSize,
                 fontWeight: labelStyle.fontWeight,

@@ -54,7 +54,7 @@ describe('MainTabPage', () => {
     expect(tabs.map((tab) => tab.props.accessibilityLabel)).toEqual(['首页', '医院信息', '消息', '我的']);
     expect(tabs.map((tab) => tab.props.accessibilityState.selected)).toEqual([true, false, false, false]);
     expect(flat('main-tab-bar')).toMatchObject({
-      height: 59,
+      minHeight: 59,
       backgroundColor: 'rgba(255, 255, 255, 0.933)',
       borderTopWidth: 1,
       borderTopColor: 'rgb(245, 245, 245)',

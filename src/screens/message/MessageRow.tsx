@@ -24,10 +24,11 @@ export const MessageRow = memo(function MessageRow({
   readonly now?: Date;
 }) {
   const title = message.title ?? '';
+  const date = formatListDateFromString(message.createDate, now);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={[title, date, message.summary].filter(Boolean).join(' ')}
       onPress={() => onTap(message)}
       style={styles.row}
     >
@@ -36,16 +37,13 @@ export const MessageRow = memo(function MessageRow({
       </Decorative>
       <View style={styles.texts}>
         <View style={styles.firstLine}>
-          <AppText style={[themeTextStyle('titleSmall'), styles.title]} numberOfLines={1}>
-            {title}
-          </AppText>
-          <AppText style={themeTextStyle('labelMedium')} testID="message-date">
-            {formatListDateFromString(message.createDate, now)}
+          {/* Large text wraps onto more lines, and the row grows. */}
+          <AppText style={[themeTextStyle('titleSmall'), styles.title]}>{title}</AppText>
+          <AppText style={[themeTextStyle('labelMedium'), styles.date]} testID="message-date">
+            {date}
           </AppText>
         </View>
-        <AppText style={[themeTextStyle('bodyMedium'), styles.summary]} numberOfLines={1}>
-          {message.summary ?? ''}
-        </AppText>
+        <AppText style={[themeTextStyle('bodyMedium'), styles.summary]}>{message.summary ?? ''}</AppText>
       </View>
     </Pressable>
   );
@@ -61,5 +59,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 12 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginRight: 8 },
+  date: { flexShrink: 0 },
   summary: { marginTop: 4, marginRight: 44 },
 });

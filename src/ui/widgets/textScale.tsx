@@ -3,7 +3,6 @@ import {
   StyleSheet,
   Text,
   TextInput,
-  useWindowDimensions,
   type StyleProp,
   type TextInputProps,
   type TextProps,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { LARGE_TEXT_SCALE, largeTextMode } from './largeTextMode';
+import { useSystemTextScale } from './systemTextScale';
 
 /** True inside a page whose text ignores the system's text size. */
 export const FixedTextScaleContext = createContext(false);
@@ -33,9 +33,9 @@ export function useLargeTextMode(): boolean {
 export function useTextScaleFactor(): number {
   const fixed = useContext(FixedTextScaleContext);
   const large = useLargeTextMode();
-  const { fontScale } = useWindowDimensions();
+  const { scale } = useSystemTextScale();
   if (fixed) return 1;
-  return large ? Math.max(fontScale, LARGE_TEXT_SCALE) : fontScale;
+  return large ? Math.max(scale, LARGE_TEXT_SCALE) : scale;
 }
 
 /**
@@ -48,13 +48,14 @@ export function useTouchTargetScale(): number {
   return large ? factor : 1;
 }
 
-/** The part of the scale that the platform does not apply by itself (it applies the system's). */
+/**
+ * The part of the scale that the platform does not apply by itself: phones apply the system's, the
+ * browser applies none of its font-size setting.
+ */
 function useExtraTextScale(): number {
-  const fixed = useContext(FixedTextScaleContext);
-  const large = useLargeTextMode();
-  const { fontScale } = useWindowDimensions();
-  if (fixed || !large) return 1;
-  return Math.max(1, LARGE_TEXT_SCALE / (fontScale > 0 ? fontScale : 1));
+  const factor = useTextScaleFactor();
+  const { applied } = useSystemTextScale();
+  return Math.max(1, factor / (applied > 0 ? applied : 1));
 }
 
 function scaledStyle(style: StyleProp<TextStyle>, factor: number, nested: boolean): StyleProp<TextStyle> {
