@@ -196,9 +196,10 @@ export async function textProblems(
       }
       for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
         const clip = getComputedStyle(node);
+        // Text inside a scrolling area is reached by scrolling it.
+        if (/(auto|scroll)/.test(`${clip.overflowX} ${clip.overflowY}`)) break;
         if (clip.overflow !== 'hidden' && clip.overflowY !== 'hidden' && clip.overflowX !== 'hidden')
           continue;
-        if (node.scrollHeight > node.clientHeight + 1 && clip.overflowY === 'auto') continue;
         const box = node.getBoundingClientRect();
         if (
           rect.left < box.left - 1 ||

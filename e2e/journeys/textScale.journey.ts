@@ -117,4 +117,43 @@ export default [
       );
     },
   },
+  {
+    name: 'browser zoom 200 %: a 195-pixel window at twice the pixels; the code field and the dialog buttons fit',
+    deviceScaleFactor: 2,
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, step }) {
+      await page.setViewportSize({ width: 195, height: 422 });
+      const found: string[] = [];
+      await step('the login screen keeps room to type the code', async () => {
+        await page.goto(`${origin}/`);
+        await page.evaluate(() => {
+          localStorage.setItem('ShowedGuidanceKey.2', 'true');
+          localStorage.setItem('20221107.3', 'true');
+        });
+        await page.goto(`${origin}/pages/login/login`);
+        const code = page.getByPlaceholder('请输入短信验证码');
+        await code.waitFor();
+        const field = await code.boundingBox();
+        assert.ok(field && field.width >= 48, `the code field is ${field?.width ?? 0} wide`);
+        await code.fill('123456');
+        const typing = await code.boundingBox();
+        assert.ok(typing && typing.width >= 44, `with the clear button it is ${typing?.width ?? 0} wide`);
+        await check(page, 'zoom-login', found);
+      });
+      await step("the agreement dialog's buttons show their labels", async () => {
+        await page.getByPlaceholder('请输入手机号').fill('13900000031');
+        await page.getByText('获取验证码').click();
+        await page.getByText('隐私保护提示').waitFor();
+        await check(page, 'zoom-agreement', found);
+        await page.getByText('暂不同意').click();
+      });
+      await step("the bind-card prompt's buttons show their labels", async () => {
+        await launch(page, origin, await portal.login('13900000032'));
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
+        await page.getByText('使用更多服务，请先绑卡').waitFor();
+        await check(page, 'zoom-alert-dialog', found);
+      });
+      assert.ok(found.length === 0, `texts cut off or overlapping:\n  ${found.join('\n  ')}`);
+    },
+  },
 ] satisfies Journey[];

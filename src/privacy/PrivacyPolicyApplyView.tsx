@@ -1,7 +1,8 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
+import { AppText } from '@/ui/widgets/textScale';
 
 import { isLinkSegment, POLICY_DIALOG_TITLE, PolicyAction } from './policyTexts';
 
@@ -19,16 +20,16 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
   const primary = colorToCss(scheme.primary);
   return (
     <View style={[styles.box, { width: width - 50 }]} testID="privacy-dialog">
-      <Text
+      <AppText
         style={[
           styles.title,
           { fontSize: text.titleLarge.fontSize, color: colorToCss(text.titleLarge.color) },
         ]}
       >
         {POLICY_DIALOG_TITLE}
-      </Text>
+      </AppText>
       <ScrollView style={[styles.message, { maxHeight: width - 50 }]} persistentScrollbar>
-        <Text
+        <AppText
           style={{
             fontSize: text.bodyMedium.fontSize,
             lineHeight: text.bodyMedium.fontSize * 1.5,
@@ -37,19 +38,19 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
         >
           {segments.map((segment, index) =>
             isLinkSegment(segment) ? (
-              <Text
+              <AppText
                 key={index}
                 style={{ fontWeight: '700', color: primary }}
                 onPress={() => callback(PolicyAction.openDocument, segment)}
                 accessibilityRole="link"
               >
                 {segment}
-              </Text>
+              </AppText>
             ) : (
-              <Text key={index}>{segment}</Text>
+              <AppText key={index}>{segment}</AppText>
             ),
           )}
-        </Text>
+        </AppText>
       </ScrollView>
       <View style={styles.buttons}>
         <Pressable
@@ -65,14 +66,14 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
           ]}
           accessibilityRole="button"
         >
-          <Text style={[styles.buttonText, { color: primary }]}>暂不同意</Text>
+          <AppText style={[styles.buttonText, { color: primary }]}>暂不同意</AppText>
         </Pressable>
         <Pressable
           onPress={() => callback(PolicyAction.accept)}
           style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}
           accessibilityRole="button"
         >
-          <Text style={[styles.buttonText, { color: colorToCss(scheme.onPrimary) }]}>同意并继续</Text>
+          <AppText style={[styles.buttonText, { color: colorToCss(scheme.onPrimary) }]}>同意并继续</AppText>
         </Pressable>
       </View>
     </View>
@@ -91,6 +92,13 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
-  button: { height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { fontSize: 16 },
+  // 44 high; large text that wraps makes a button taller.
+  button: {
+    minHeight: 44,
+    paddingVertical: 4,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { fontSize: 16, textAlign: 'center' },
 });

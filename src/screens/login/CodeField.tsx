@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -9,6 +10,8 @@ import type { TextFieldController } from './textFieldController';
 
 const CODE_BUTTON_WIDTH = 99;
 const DIMMED_COLOR = 0xffcccccc;
+/** The field's icon and margins (44) and room for six digits (72). */
+const FIELD_MIN_WIDTH = 44 + 72;
 
 export interface CodeFieldProps {
   readonly controller: TextFieldController;
@@ -32,8 +35,12 @@ export function CodeField({
 }: CodeFieldProps) {
   const scheme = CommonConfig.defaultColorScheme;
   const buttonWidth = CODE_BUTTON_WIDTH * useTouchTargetScale();
+  // Too narrow for both side by side (a browser zoomed to 200 %): the button goes below the field,
+  // which would otherwise have no room left to show the code.
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const stacked = width !== undefined && width < FIELD_MIN_WIDTH + buttonWidth;
   return (
-    <View>
+    <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <InputTextField
         testID="code-field"
         controller={controller}
@@ -41,10 +48,10 @@ export function CodeField({
         placeholder="请输入短信验证码"
         maxLength={6}
         keyboardType="number"
-        suffixInset={buttonWidth}
+        suffixInset={stacked ? 0 : buttonWidth}
       />
-      <View style={[styles.buttonArea, { width: buttonWidth }]}>
-        <View style={[styles.divider, { backgroundColor: colorToCss(scheme.surface) }]} />
+      <View style={stacked ? styles.buttonBelow : [styles.buttonArea, { width: buttonWidth }]}>
+        {stacked ? null : <View style={[styles.divider, { backgroundColor: colorToCss(scheme.surface) }]} />}
         <Pressable
           testID="send-code-button"
           accessibilityRole="button"
@@ -73,6 +80,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
+  buttonBelow: { flexDirection: 'row', alignItems: 'center', height: 44 },
   divider: { width: 1, height: 20 },
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
   label: { fontSize: 14 },

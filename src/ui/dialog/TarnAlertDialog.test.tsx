@@ -59,8 +59,8 @@ describe('the default dialog', () => {
     });
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('确定退出登录吗？')).toBeTruthy();
-    expect(screen.getByText('取消').props.style).toEqual(cancelActionStyle);
-    expect(screen.getByText('确定').props.style).toEqual(confirmActionStyle);
+    expect(StyleSheet.flatten(screen.getByText('取消').props.style)).toMatchObject(cancelActionStyle);
+    expect(StyleSheet.flatten(screen.getByText('确定').props.style)).toMatchObject(confirmActionStyle);
     expect(widthOf(0)).toBe(146.5);
   });
 
@@ -153,7 +153,7 @@ describe('the custom-content dialog', () => {
     act(() => {
       void showTarnAlertDialog('查看订单', <Text>x</Text>, onPressed);
     });
-    expect(screen.getByText('查看订单').props.style).toEqual(confirmActionStyle);
+    expect(StyleSheet.flatten(screen.getByText('查看订单').props.style)).toMatchObject(confirmActionStyle);
     fireEvent.press(screen.getByText('查看订单'));
     expect(onPressed).toHaveBeenCalledWith(1);
     expect(isOpen()).toBe(false);

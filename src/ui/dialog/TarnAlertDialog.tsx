@@ -48,9 +48,7 @@ export function getButtonByActions(
             { width, backgroundColor: pressed ? '#FFFFFF' : BUTTON_COLOR },
           ]}
         >
-          <AppText style={action.style} numberOfLines={1}>
-            {action.title}
-          </AppText>
+          <AppText style={[action.style, styles.buttonText]}>{action.title}</AppText>
         </Pressable>
       </Fragment>
     );
@@ -129,7 +127,9 @@ const styles = StyleSheet.create({
   content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 40, flexShrink: 1 },
   contentText: { color: 'rgba(0, 0, 0, 0.541)', fontSize: 15, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
-  button: { height: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
-  separator: { width: 1, height: BUTTON_HEIGHT, backgroundColor: BUTTON_COLOR, paddingVertical: 23 },
+  // 60 high; a label that wraps (large text, a narrow window) makes the row taller.
+  button: { minHeight: BUTTON_HEIGHT, alignItems: 'center', justifyContent: 'center', borderRadius: 0 },
+  buttonText: { textAlign: 'center', paddingHorizontal: 4 },
+  separator: { width: 1, minHeight: BUTTON_HEIGHT, backgroundColor: BUTTON_COLOR, paddingVertical: 23 },
   separatorLine: { flex: 1, width: 1, backgroundColor: SEPARATOR_LINE_COLOR },
 });
