@@ -1,6 +1,9 @@
 import { log } from '@/platform/log';
 
 import { uniAppServiceMessage } from '../bridge/uniAppServiceMessage';
+
+import { ChannelDelivery } from './channelDelivery';
+import { observeFrames } from './frameObserver';
 import type { JavascriptChannel, WebViewCallbacks, WebViewController } from './types';
 
 export interface IframeControllerOptions {
@@ -54,9 +57,7 @@ export class IframeWebViewController implements WebViewController {
   private readonly attached = new WeakSet<Document>();
   private readonly initialDocument: Document | null;
   private readonly observers: MutationObserver[] = [];
-  private readonly deliveries: (() => void)[] = [];
-  private readonly deliveryPort?: MessageChannel;
-  private deliveryScheduled = false;
+  private readonly delivery = new ChannelDelivery();
   private watchTimer?: ReturnType<typeof setTimeout>;
   private watchUntil = 0;
   /** Entries of documents of another origin behind the current one, as far as loads tell. */
@@ -74,10 +75,6 @@ export class IframeWebViewController implements WebViewController {
     this.channels = options.channels;
     this.callbacks = options.callbacks;
     this.initialDocument = this.readableDocument() ?? null;
-    if (typeof MessageChannel !== 'undefined') {
-      this.deliveryPort = new MessageChannel();
-      this.deliveryPort.port1.onmessage = () => this.drainDeliveries();
-    }
     this.frame.addEventListener('load', this.onFrameLoad);
     this.appWindow.addEventListener('message', this.onAppMessage);
   }
@@ -166,8 +163,7 @@ export class IframeWebViewController implements WebViewController {
     this.appWindow.removeEventListener('message', this.onAppMessage);
     for (const observer of this.observers) observer.disconnect();
     this.observers.length = 0;
-    this.deliveries.length = 0;
-    if (this.deliveryPort) this.deliveryPort.port1.onmessage = null;
+    this.delivery.stop();
     clearTimeout(this.watchTimer);
   }
 
@@ -321,7 +317,12 @@ export class IframeWebViewController implements WebViewController {
     this.attached.add(doc);
     for (const channel of this.channels()) this.defineChannel(win, doc, channel.name);
     navigationOf(win)?.addEventListener('navigate', (event) => this.onNavigate(event));
-    this.observeFrames(doc);
+    const frames = observeFrames(
+      doc,
+      (url) => this.callbacks().onNavigationRequest({ url, isMainFrame: false }),
+      () => this.disposed,
+    );
+    if (frames) this.observers.push(frames);
     this.startLoad(doc.URL);
   }
 
@@ -330,7 +331,7 @@ export class IframeWebViewController implements WebViewController {
       // Read now, from the document this channel belongs to: the app's word, not the page's.
       const frameUrl = this.readableDocument() === doc ? doc.URL : undefined;
       const received = { message: String(message), pageUrl: this.currentUrl(), frameUrl };
-      this.deliver(() =>
+      this.delivery.deliver(() =>
         this.channels()
           .find((channel) => channel.name === name)
           ?.onMessageReceived(received),
@@ -350,30 +351,6 @@ export class IframeWebViewController implements WebViewController {
     }
   }
 
-  /** Channel messages reach the app in a later task, as they do from a native web view. */
-  private deliver(delivery: () => void): void {
-    this.deliveries.push(delivery);
-    if (this.deliveryScheduled) return;
-    this.deliveryScheduled = true;
-    if (this.deliveryPort) this.deliveryPort.port2.postMessage(null);
-    else setTimeout(() => this.drainDeliveries(), 0);
-  }
-
-  private drainDeliveries(): void {
-    this.deliveryScheduled = false;
-    const batch = this.deliveries.splice(0);
-    for (const delivery of batch) {
-      if (this.disposed) return;
-      try {
-        delivery();
-      } catch (error) {
-        log.error(
-          `web view: a channel message failed (${error instanceof Error ? error.name : typeof error})`,
-        );
-      }
-    }
-  }
-
   private onNavigate(event: NavigateEvent): void {
     if (this.disposed) return;
     const { url, sameDocument } = event.destination;
@@ -389,35 +366,5 @@ export class IframeWebViewController implements WebViewController {
     if (sameDocument || event.downloadRequest !== null) return;
     this.startLoad(url);
     this.watchForDocument();
-  }
-
-  /** Decides the addresses that the page gives its own frames, as a web view's delegate sees them. */
-  private observeFrames(doc: Document): void {
-    const win = doc.defaultView as (FrameWindow & { MutationObserver: typeof MutationObserver }) | null;
-    if (!win) return;
-    const check = (element: Element) => {
-      if (element.localName !== 'iframe' && element.localName !== 'frame') return;
-      const url = (element as HTMLIFrameElement).src;
-      if (url === '' || url === 'about:blank') return;
-      const decision = this.callbacks().onNavigationRequest({ url, isMainFrame: false });
-      if (decision === 'prevent') (element as HTMLIFrameElement).src = 'about:blank';
-    };
-    const observer = new win.MutationObserver((records) => {
-      if (this.disposed) return;
-      for (const record of records) {
-        if (record.type === 'attributes') {
-          check(record.target as Element);
-          continue;
-        }
-        record.addedNodes.forEach((node) => {
-          if (node.nodeType !== 1) return;
-          const element = node as Element;
-          check(element);
-          element.querySelectorAll('iframe, frame').forEach(check);
-        });
-      }
-    });
-    observer.observe(doc, { subtree: true, childList: true, attributes: true, attributeFilter: ['src'] });
-    this.observers.push(observer);
   }
 }
