@@ -81,6 +81,23 @@ async function serveInstalledApp(context: BrowserContext, origin: string): Promi
   });
 }
 
+/**
+ * Waits until the app has kept the menus of both tabs and the messages in its store: it writes them
+ * after it shows them, the messages once the hash code's own file has loaded.
+ */
+async function listsKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const menus = Object.keys(localStorage)
+      .filter((key) => key.startsWith('KeptMenus.'))
+      .map((key) => localStorage.getItem(key) ?? '')
+      .join('');
+    const messages = localStorage.getItem('KeptMessages') ?? '';
+    return (
+      menus.includes('我的账单') && menus.includes('我的预约') && messages.includes('欢迎使用澄枫中心医院')
+    );
+  });
+}
+
 /** Drags the message list down with the mouse, as a finger would pull it. */
 async function pullDown(page: Page): Promise<void> {
   const box = await visible(page, 'message-list').boundingBox();
@@ -305,6 +322,7 @@ export default [
         await visible(page, 'hosp-menu-list').waitFor();
         await tab(page, '消息').click();
         await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+        await listsKept(page);
       });
       await step('the stand-in stops; the app stays installed', async () => {
         outage = true;
@@ -340,8 +358,11 @@ export default [
       await step('a first launch fetches the lists', async () => {
         await launch(page, origin, sessionId);
         await visible(page, 'home-menu-grid').waitFor();
+        await tab(page, '医院信息').click();
+        await visible(page, 'hosp-menu-list').waitFor();
         await tab(page, '消息').click();
         await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+        await listsKept(page);
       });
       await step('while a slow answer is on its way the header reads "正在刷新..."', async () => {
         const slow = await fault({
@@ -357,13 +378,14 @@ export default [
       });
       await step('a relaunch with every answer slow shows the kept menus and messages at once', async () => {
         await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
-        await fault({ mode: 'slow', delayMs: 4000 });
+        // The kept lists show before the answers, which take 10 s: 4.5 s each, for a busy machine.
+        await fault({ mode: 'slow', delayMs: 10_000 });
         await page.reload();
         await visible(page, 'home-menu-grid')
           .getByRole('button', { name: '我的账单' })
-          .waitFor({ timeout: 3000 });
+          .waitFor({ timeout: 4500 });
         await tab(page, '消息').click();
-        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor({ timeout: 3000 });
+        await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor({ timeout: 4500 });
         await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
       });
       await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
