@@ -232,7 +232,8 @@ describe('every answer and failure becomes a ResponseModel', () => {
   });
 
   it('models a request body that the server never reads as a send time-out', async () => {
-    const stalled = net.createServer({ pauseOnConnect: true }, () => undefined);
+    const accepted: net.Socket[] = [];
+    const stalled = net.createServer({ pauseOnConnect: true }, (socket) => accepted.push(socket));
     await new Promise<void>((resolve) => stalled.listen(0, '127.0.0.1', resolve));
     const port = (stalled.address() as net.AddressInfo).port;
     configurePortal(`http://127.0.0.1:${port}`);
@@ -241,7 +242,9 @@ describe('every answer and failure becomes a ResponseModel', () => {
       const model = await post(commonRequester({ ...ANSWER_TIMEOUTS, send: 500 }), { medicalId: big });
       expect([model.respMsg, model.errorKind]).toEqual(['请求发送超时', ErrorKind.sendTimeout]);
     } finally {
-      stalled.close();
+      // A paused connection never reads the client's end: it is closed here, or the server stays.
+      for (const socket of accepted) socket.destroy();
+      await new Promise((resolve) => stalled.close(resolve));
     }
   }, 20_000);
 
