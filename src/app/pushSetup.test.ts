@@ -49,6 +49,16 @@ describe('the push handlers', () => {
     expect(printed).toContain('onReceiveNotificationAuthorization: true');
     expect(printed).not.toContain('张三');
   });
+
+  it('print a payload that is no map by its type, never its text', () => {
+    const log = captureLog();
+    const handlers = pushHandlers(jest.fn());
+    for (const message of ['张三 13800000000', 0.0014177565640254, null])
+      handlers.onReceiveNotification(message as never);
+    log.restore();
+    expect(log.lines.join('\n')).not.toMatch(/张三|13800000000|14177/);
+    expect(log.lines.filter((line) => line.includes('onReceiveNotification'))).toHaveLength(3);
+  });
 });
 
 describe('the launch notification', () => {

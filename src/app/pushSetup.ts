@@ -11,7 +11,9 @@ import { StoreKeys, Utils } from '@/store';
 
 /** What a push line may print: its id and its keys, never its texts, which can name a patient. */
 function describe(message: unknown): string {
-  if (message === null || typeof message !== 'object') return String(message);
+  // A payload that is no map is printed by its type alone: a text or a number can be a patient's.
+  if (message === null) return 'null';
+  if (typeof message !== 'object') return `a ${typeof message}`;
   const { messageID } = message as { messageID?: unknown };
   return `{messageID: ${String(messageID)}, keys: ${Object.keys(message).join(',')}}`;
 }
