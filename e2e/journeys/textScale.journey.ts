@@ -156,4 +156,12 @@ export default [
       assert.ok(found.length === 0, `texts cut off or overlapping:\n  ${found.join('\n  ')}`);
     },
   },
+  {
+    name: 'large text ("大字模式"): every screen passes axe-core, contrast included',
+    timeoutMs: 120_000,
+    async run(context) {
+      const found = await walk(context, 'large-text', true);
+      assert.ok(found.length === 0, `axe findings, contrast included:\n  ${found.join('\n  ')}`);
+    },
+  },
 ] satisfies Journey[];

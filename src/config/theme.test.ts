@@ -4,6 +4,8 @@ import { appColorScheme, legibleColor, LEGIBLE_COLORS } from './theme';
 
 const WHITE = 0xffffffff;
 const BUTTON_GREY = 0xfff9f9f9;
+/** The greyest page background that texts sit on. */
+const GREY_PAGE = 0xfff5f5f5;
 const TEXT = 4.5;
 const LARGE_OR_GRAPHIC = 3;
 
@@ -38,6 +40,8 @@ describe('the large-text look', () => {
   it.each(USES)('$what fails in the normal look and passes in the large-text one', (use) => {
     expect(contrastRatio(use.color, use.background)).toBeLessThan(use.minimum);
     expect(contrastRatio(legibleColor(use.color, true), use.background)).toBeGreaterThanOrEqual(use.minimum);
+    if (use.background === WHITE && use.minimum === TEXT)
+      expect(contrastRatio(legibleColor(use.color, true), GREY_PAGE)).toBeGreaterThanOrEqual(use.minimum);
   });
 
   it.each(FILLS)('white text on the $what fill passes once the fill is darkened', ({ fill }) => {
@@ -59,7 +63,8 @@ describe('the large-text look', () => {
   it.each(USES.filter((use) => use.what !== 'outlined button border'))(
     '$what becomes the nearest passing shade, no darker than it needs',
     (use) => {
-      expect(contrastRatio(legibleColor(use.color, true), use.background)).toBeLessThan(use.minimum + 0.25);
+      const page = use.background === WHITE && use.minimum === TEXT ? GREY_PAGE : use.background;
+      expect(contrastRatio(legibleColor(use.color, true), page)).toBeLessThan(use.minimum + 0.4);
     },
   );
 });

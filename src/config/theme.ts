@@ -142,22 +142,23 @@ export const CommonColors = {
  * The large-text look's colours: each colour of the normal look whose contrast falls short of WCAG
  * 2.1 on the background it is drawn on (4.5:1 for text, 3:1 for large text, indicators and control
  * borders), mapped to the nearest shade that passes (the same hue, darkened; for white text on a
- * colour, that colour darkened). The normal look keeps the specified colours.
+ * colour, that colour darkened). Texts pass on the app's greyest page background (0xFFF5F5F5) as on
+ * white. The normal look keeps the specified colours.
  */
 export const LEGIBLE_COLORS: ReadonlyMap<Color, Color> = new Map<Color, Color>([
   // Grey texts on white: labels, the inactive tabs, the empty view, hints and footers.
-  [0xff999999, 0xff767676],
-  [0xffcccccc, 0xff767676],
-  [0xffe0e0e0, 0xff767676],
-  [0xffbfbfbf, 0xff767676],
+  [0xff999999, 0xff707070],
+  [0xffcccccc, 0xff707070],
+  [0xffe0e0e0, 0xff707070],
+  [0xffbfbfbf, 0xff707070],
   // The primary colour as text on white and on its container, and under white text.
-  [0xff0ebcbc, 0xff0a8282],
+  [0xff0ebcbc, 0xff097d7d],
   // The error page's text.
-  [0xff74b5ff, 0xff4e79ab],
+  [0xff74b5ff, 0xff4a73a2],
   // The dialogs' confirm label on their button grey.
-  [0xff3186ff, 0xff2971d6],
+  [0xff3186ff, 0xff286ed1],
   // The log-out text.
-  [0xffff674a, 0xffc7503a],
+  [0xffff674a, 0xffbd4c37],
   // The loading overlay's indicator and the web page's progress line on white.
   [0xffebf2ff, 0xff91959d],
   [0xdd3186ff, 0xff4b94fb],

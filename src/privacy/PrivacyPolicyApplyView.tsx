@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 import { AppText } from '@/ui/widgets/textScale';
 
 import { isLinkSegment, POLICY_DIALOG_TITLE, PolicyAction } from './policyTexts';
@@ -17,7 +18,8 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
   const scheme = CommonConfig.defaultColorScheme;
   const text = CommonConfig.defaultTextTheme;
   const buttonWidth = (width - 110) / 2;
-  const primary = colorToCss(scheme.primary);
+  const legible = useLegibleColor();
+  const primary = colorToCss(legible(scheme.primary));
   return (
     <View style={[styles.box, { width: width - 50 }]} testID="privacy-dialog">
       <AppText
@@ -60,7 +62,7 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
             {
               width: buttonWidth,
               backgroundColor: colorToCss(scheme.primaryContainer),
-              borderColor: colorToCss(scheme.onPrimaryContainer),
+              borderColor: colorToCss(legible(scheme.onPrimaryContainer)),
               borderWidth: 1,
             },
           ]}

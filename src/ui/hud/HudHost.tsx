@@ -7,6 +7,7 @@ import { colorToCss } from '@/format';
 import { AssetImage } from '../assets/AssetImage';
 import { ECGIndicator } from '../ecg/ECGIndicator';
 import { OverlayLayer } from '../overlay/OverlayLayer';
+import { useLegibleColor } from '../style/legibleColors';
 import { toBoxShadow } from '../style/shadow';
 import { AppText } from '../widgets/textScale';
 import { hudStore } from './hud';
@@ -137,6 +138,7 @@ function HudView({
 }
 
 function Indicator({ hudStyle }: { readonly hudStyle: HudStyle }) {
+  const legible = useLegibleColor();
   const indicator = hudStyle.indicator;
   if (indicator.kind === 'ecg') return <ECGIndicator color={indicator.color} size={indicator.size} />;
   const size = hudStyle.indicatorSize;
@@ -146,7 +148,7 @@ function Indicator({ hudStyle }: { readonly hudStyle: HudStyle }) {
       <ActivityIndicator
         testID="hud-default-indicator"
         size="large"
-        color={colorToCss(hudStyle.indicatorColor)}
+        color={colorToCss(legible(hudStyle.indicatorColor))}
       />
     </View>
   );

@@ -9,6 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { legibleCss } from '../style/legibleCss';
 import { LARGE_TEXT_SCALE, largeTextMode } from './largeTextMode';
 import { useSystemTextScale } from './systemTextScale';
 
@@ -68,21 +69,47 @@ function scaledStyle(style: StyleProp<TextStyle>, factor: number, nested: boolea
   return scaled;
 }
 
+/** With the large-text choice, text colours of the normal look that lack contrast take their shades. */
+function legibleStyle(style: StyleProp<TextStyle>, large: boolean): StyleProp<TextStyle> {
+  if (!large) return style;
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  if (typeof flat.color !== 'string') return style;
+  const color = legibleCss(flat.color, true);
+  return color === flat.color ? style : { ...flat, color };
+}
+
 /** Text that follows the page's text-scale rule and the large-text choice. */
 export function AppText({ style, ...props }: TextProps) {
   const fixed = useContext(FixedTextScaleContext);
   const nested = useContext(NestedTextContext);
   const factor = useExtraTextScale();
+  const large = useLargeTextMode();
   return (
     <NestedTextContext.Provider value>
-      <Text allowFontScaling={!fixed} {...props} style={scaledStyle(style, factor, nested)} />
+      <Text
+        allowFontScaling={!fixed}
+        {...props}
+        style={legibleStyle(scaledStyle(style, factor, nested), large)}
+      />
     </NestedTextContext.Provider>
   );
 }
 
 /** A text input that follows the page's text-scale rule and the large-text choice. */
-export function AppTextInput({ style, ...props }: TextInputProps) {
+export function AppTextInput({ style, placeholderTextColor, ...props }: TextInputProps) {
   const fixed = useContext(FixedTextScaleContext);
   const factor = useExtraTextScale();
-  return <TextInput allowFontScaling={!fixed} {...props} style={scaledStyle(style, factor, false)} />;
+  const large = useLargeTextMode();
+  return (
+    <TextInput
+      allowFontScaling={!fixed}
+      {...props}
+      style={legibleStyle(scaledStyle(style, factor, false), large)}
+      placeholderTextColor={
+        typeof placeholderTextColor === 'string'
+          ? legibleCss(placeholderTextColor, large)
+          : placeholderTextColor
+      }
+    />
+  );
 }
