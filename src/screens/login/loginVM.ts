@@ -13,13 +13,14 @@ import {
 import { PrivacyPolicyHelper } from '@/privacy';
 import { ServiceNetworkVM, UserModel, type ScreenContext } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
-import { StoreKeys, Utils } from '@/store';
+import { StoreKeys } from '@/store';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
 import { readWireMap } from '@/wire';
 
 import { hidesKeyboard } from './hidesKeyboard';
 import { produceLoginRequester } from './loginRequester';
 import { LoginResponseModel } from './loginResponseModel';
+import { keepSession, readStored } from './loginStore';
 import { CODE_MIN_LENGTH, COUNTDOWN_SECONDS, LoginTexts, PHONE_LENGTH } from './loginTexts';
 import { TextFieldController } from './textFieldController';
 import { TextListener } from './textListener';
@@ -30,15 +31,6 @@ interface SendState {
   readonly phone: string;
   readonly loginEnabled: boolean;
   readonly loginFieldEdits: number;
-}
-
-async function readStored(key: string): Promise<unknown> {
-  try {
-    return await Utils.instance.readCache(key);
-  } catch (error) {
-    log.error(`login: store unreadable: ${error instanceof Error ? error.message : String(error)}`);
-    return undefined;
-  }
 }
 
 /** What a login answer brings: the user, and its data as received for `LoginEvent`. */
@@ -274,22 +266,11 @@ export class LoginVM extends ServiceNetworkVM<LoginAnswer | undefined> {
       return;
     }
     const sessionId = response instanceof LoginResponseModel ? response.externalParam?.sessionId : undefined;
-    this.storeSession(sessionId ?? '');
+    keepSession(sessionId ?? '');
     appViewModels.userInfoVM.saveUser(login.user);
     showSuccess(LoginTexts.loggedIn);
     eventBus.fire(new LoginEvent(login.data));
     Navi.pop();
-  }
-
-  private storeSession(sessionId: string): void {
-    const stored = Utils.instance.setSessionId(sessionId);
-    if (stored === undefined) {
-      log.error('login: the store is not ready, the session was not kept');
-      return;
-    }
-    stored.catch((error: unknown) => {
-      log.error(`login: session not stored: ${error instanceof Error ? error.message : String(error)}`);
-    });
   }
 
   private _countdown(): void {
