@@ -32,6 +32,8 @@ describe('the log watch', () => {
 
   it.each([
     ['a mobile number', 'sent to 15800001111', true],
+    ['a mobile number among Chinese text', '手机号15800001111已注册', true],
+    ['a signature whose hex digits hold such a run', '"sign":"ab2997cec7729fbfb167c15029316520"', false],
     ['an identity number', 'id 44030119900105123X.', true],
     ['a longer run of digits', 'at 1766123456789012345678', false],
     ['a masked phone', '138****0000', false],

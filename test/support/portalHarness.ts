@@ -72,9 +72,10 @@ export const FAST_TIMEOUTS: TransportTimeouts = { connect: 300, send: 300, recei
 
 /**
  * Time-outs for requests that are meant to be answered (at once, or once a test lets the answer
- * go): long enough that a machine busy with other work never turns an answer into a time-out.
+ * go): long enough that a busy machine never turns an answer into a time-out, even while a cold
+ * Jest cache compiles a module that the request loads (which holds the server's answer up too).
  */
-export const ANSWER_TIMEOUTS: TransportTimeouts = { connect: 10_000, send: 10_000, receive: 10_000 };
+export const ANSWER_TIMEOUTS: TransportTimeouts = { connect: 20_000, send: 20_000, receive: 20_000 };
 
 /** Configures the portal values as start-up does, for a server at `origin`. */
 export function configurePortal(origin: string, overrides: Partial<typeof NetworkConfig> = {}): void {

@@ -73,7 +73,7 @@ export function forgetSecrets(): void {
  * number (17 digits and a check character), each standing alone.
  */
 const SECRET_SHAPES: readonly { what: string; pattern: RegExp }[] = [
-  { what: 'a mobile number', pattern: /(?<!\d)1[3-9]\d{9}(?!\d)/ },
+  { what: 'a mobile number', pattern: /(?<![\dA-Za-z])1[3-9]\d{9}(?![\dA-Za-z])/ },
   { what: 'an identity number', pattern: /(?<![\dA-Za-z])\d{17}[\dXx](?![\dA-Za-z])/ },
 ];
 

@@ -5,7 +5,7 @@ import type { NetworkViewModel } from '@/state';
 import { hudStore } from '@/ui/hud/hud';
 
 import { json, TestServer } from '../../../../test/support/httpServer';
-import { commonRequester, configurePortal } from '../../../../test/support/portalHarness';
+import { ANSWER_TIMEOUTS, commonRequester, configurePortal } from '../../../../test/support/portalHarness';
 
 export const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
 
@@ -27,7 +27,7 @@ export async function startTabPortal(answers: ServiceAnswers = {}): Promise<Test
   CommonConfig.extend.wxAccountId = defaults.wxAccountId;
   CommonConfig.deployment = validateDeployment({ ...defaults, portalHost: origin, h5PageHost: origin });
   // Roomy time-outs: a loaded test machine must not turn a slow answer into a failure.
-  commonRequester({ connect: 5000, send: 5000, receive: 5000 });
+  commonRequester(ANSWER_TIMEOUTS);
   hudStore.dismiss();
   serveAnswers(server, answers);
   return server;
