@@ -50,14 +50,14 @@ describe('the push handlers', () => {
     expect(printed).not.toContain('张三');
   });
 
-  it('print a payload that is no map by its type, never its text', () => {
+  it('print a payload that is no map, or an id that is no text or whole number, by its type', () => {
     const log = captureLog();
     const handlers = pushHandlers(jest.fn());
-    for (const message of ['张三 13800000000', 0.0014177565640254, null])
-      handlers.onReceiveNotification(message as never);
+    const payloads = ['张三 13800000000', 0.0014177565640254, null, { messageID: [0.0014177565640254] }];
+    for (const message of payloads) handlers.onReceiveNotification(message as never);
     log.restore();
     expect(log.lines.join('\n')).not.toMatch(/张三|13800000000|14177/);
-    expect(log.lines.filter((line) => line.includes('onReceiveNotification'))).toHaveLength(3);
+    expect(log.lines.filter((line) => line.includes('onReceiveNotification'))).toHaveLength(4);
   });
 });
 

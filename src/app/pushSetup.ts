@@ -15,7 +15,10 @@ function describe(message: unknown): string {
   if (message === null) return 'null';
   if (typeof message !== 'object') return `a ${typeof message}`;
   const { messageID } = message as { messageID?: unknown };
-  return `{messageID: ${String(messageID)}, keys: ${Object.keys(message).join(',')}}`;
+  // The push service's id is a text or a whole number; anything else is shown by its type.
+  const id =
+    typeof messageID === 'string' || Number.isSafeInteger(messageID) ? String(messageID) : typeof messageID;
+  return `{messageID: ${id}, keys: ${Object.keys(message).join(',')}}`;
 }
 
 /** Every push that is to open something goes to the notification dispatch. */
