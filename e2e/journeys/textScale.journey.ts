@@ -88,6 +88,19 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     await check(page, `${prefix}-about`, found, { contrast });
     await page.getByTestId('navigation-back').filter({ visible: true }).click();
   });
+  await step('the profile and the account pages', async () => {
+    for (const [path, testId, name] of [
+      ['/pages/mine/userinfo/userinfo', 'user-info-page', 'profile'],
+      ['/pages/modify/phone', 'modify-phone-page', 'modify-phone'],
+      ['/pages/userinfo/cancellation', 'cancellation-page', 'cancellation'],
+    ] as const) {
+      await page.goto(`${origin}${path}`);
+      await visible(page, testId).waitFor();
+      await check(page, `${prefix}-${name}`, found, { contrast });
+    }
+    await page.goto(`${origin}/`);
+    await page.getByTestId('home-page').waitFor();
+  });
   await step('a prompt and the login screen', async () => {
     await page.getByTestId('tab-item-0').click();
     await page.evaluate(() => localStorage.removeItem('secure.sessionIdKey'));

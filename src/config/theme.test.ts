@@ -25,6 +25,12 @@ const USES: readonly { what: string; color: Color; background: Color; minimum: n
   { what: 'error page text', color: 0xff74b5ff, background: WHITE, minimum: TEXT },
   { what: 'confirm label', color: 0xff3186ff, background: BUTTON_GREY, minimum: TEXT },
   { what: 'log-out text', color: 0xffff674a, background: WHITE, minimum: TEXT },
+  {
+    what: 'profile tip',
+    color: appColorScheme.onTertiaryContainer,
+    background: appColorScheme.tertiaryContainer,
+    minimum: TEXT,
+  },
   { what: 'loading indicator', color: 0xffebf2ff, background: WHITE, minimum: LARGE_OR_GRAPHIC },
   { what: 'web page progress line', color: 0xdd3186ff, background: WHITE, minimum: LARGE_OR_GRAPHIC },
   { what: 'outlined button border', color: 0xffe7f2f1, background: WHITE, minimum: LARGE_OR_GRAPHIC },

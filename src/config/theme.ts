@@ -165,6 +165,8 @@ export const LEGIBLE_COLORS: ReadonlyMap<Color, Color> = new Map<Color, Color>([
   // The outlined button's border ("暂不同意"). The surface colour under an unfocused input is also
   // the app's grey background, so it stays; the focused underline is the primary colour.
   [0xffe7f2f1, 0xff8f9695],
+  // The profile's tip: on-tertiary-container orange on the tertiary container's yellow.
+  [0xfffd8733, 0xff914e1d],
   // White at 70 % on the primary colour (the login greeting) and white on the badge's red.
   [0xb3ffffff, 0xffffffff],
   [0xffff595e, 0xffcd484c],

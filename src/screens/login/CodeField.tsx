@@ -3,13 +3,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss, type Color } from '@/format';
-import { AppText, useTouchTargetScale } from '@/ui/widgets/textScale';
+import { AppText, useTextScaleFactor, useTouchTargetScale } from '@/ui/widgets/textScale';
 
 import { InputTextField } from './InputTextField';
 import type { TextFieldController } from './textFieldController';
 
 const CODE_BUTTON_WIDTH = 99;
 const DIMMED_COLOR = 0xffcccccc;
+const LABEL_SIZE = 14;
 /** The field's icon and margins (44) and room for six digits (72). */
 const FIELD_MIN_WIDTH = 44 + 72;
 
@@ -38,7 +39,9 @@ export function CodeField({
   // Too narrow for both side by side (a browser zoomed to 200 %): the button goes below the field,
   // which would otherwise have no room left to show the code.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  const stacked = width !== undefined && width < FIELD_MIN_WIDTH + buttonWidth;
+  // So does a label in large text that would not fit the button's width on one line.
+  const labelWidth = label.length * LABEL_SIZE * useTextScaleFactor() + 8;
+  const stacked = (width !== undefined && width < FIELD_MIN_WIDTH + buttonWidth) || labelWidth > buttonWidth;
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <InputTextField
@@ -83,5 +86,5 @@ const styles = StyleSheet.create({
   buttonBelow: { flexDirection: 'row', alignItems: 'center', height: 44 },
   divider: { width: 1, height: 20 },
   button: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14 },
+  label: { fontSize: LABEL_SIZE },
 });

@@ -10,6 +10,7 @@ import {
 import { CommonConfig } from '@/config';
 import { colorToCss, withOpacity, type Color } from '@/format';
 
+import { useLegibleColor } from '../style/legibleColors';
 import { AppText, useTouchTargetScale } from './textScale';
 
 export enum ActionButtonStyle {
@@ -64,6 +65,7 @@ export function ActionButton({
   const { width } = useWindowDimensions();
   const height = BUTTON_HEIGHT * useTouchTargetScale();
   const colors = actionButtonColors(style, enabled);
+  const legible = useLegibleColor();
   return (
     <Pressable
       testID={testID}
@@ -75,9 +77,10 @@ export function ActionButton({
         styles.button,
         {
           maxWidth: width,
-          height,
+          // 50 high; text larger than that makes the button taller.
+          minHeight: height,
           borderRadius: height / 2,
-          backgroundColor: colors.fill === undefined ? 'transparent' : colorToCss(colors.fill),
+          backgroundColor: colors.fill === undefined ? 'transparent' : colorToCss(legible(colors.fill)),
           borderWidth: colors.border === undefined ? 0 : 1,
           borderColor: colors.border === undefined ? undefined : colorToCss(colors.border),
         },
@@ -92,9 +95,7 @@ export function ActionButton({
               style={[styles.highlight, { backgroundColor: colorToCss(colors.pressed) }]}
             />
           ) : null}
-          <AppText numberOfLines={1} style={[styles.title, { color: colorToCss(colors.text) }]}>
-            {title}
-          </AppText>
+          <AppText style={[styles.title, { color: colorToCss(colors.text) }]}>{title}</AppText>
         </>
       )}
     </Pressable>

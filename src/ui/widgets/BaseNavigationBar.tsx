@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '../icons/arrows';
-import { AppText } from './textScale';
+import { AppText, useTextScaleFactor } from './textScale';
 
 export const NAVIGATION_BAR_HEIGHT = 44;
+const TITLE_SIZE = 17;
 
 export interface BaseNavigationBarProps {
   readonly title?: string;
@@ -18,6 +19,8 @@ export interface BaseNavigationBarProps {
 /** The white navigation bar of native screens: title in the middle, back button on the left. */
 export function BaseNavigationBar({ title, leading, onBack }: BaseNavigationBarProps) {
   const insets = useContext(SafeAreaInsetsContext);
+  // 44 high; a title in large text makes the bar taller rather than cut it.
+  const barHeight = Math.max(NAVIGATION_BAR_HEIGHT, Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8);
   const left =
     leading ??
     (onBack ? (
@@ -33,7 +36,7 @@ export function BaseNavigationBar({ title, leading, onBack }: BaseNavigationBarP
     ) : null);
   return (
     <View testID="navigation-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
-      <View style={styles.row}>
+      <View style={[styles.row, { minHeight: barHeight }]}>
         {title ? (
           <View style={styles.middle}>
             <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
@@ -53,7 +56,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(0, 0, 0, 0.302)',
   },
-  row: { height: NAVIGATION_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   leading: { flexDirection: 'row', alignItems: 'center' },
   back: {
     minWidth: 44,
@@ -73,5 +76,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  title: { color: '#000000', fontSize: 17, fontWeight: '600' },
+  title: { color: '#000000', fontSize: TITLE_SIZE, fontWeight: '600' },
 });

@@ -110,7 +110,7 @@ describe('ActionButton', () => {
     expect(flat('button')).toMatchObject({
       backgroundColor: fill,
       borderWidth: border,
-      height: 50,
+      minHeight: 50,
       minWidth: 50,
     });
     expect(StyleSheet.flatten(screen.getByText('登录').props.style)).toMatchObject({
