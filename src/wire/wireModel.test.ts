@@ -92,6 +92,19 @@ describe('reading', () => {
     expect(readError(() => Note.fromJson(map)).message).toContain(message);
   });
 
+  // A model of scalar fields alone reads without its schema when every field passes; these must
+  // still fail, and be named, exactly as the schema names them.
+  it.each([
+    ['a fraction', { weight: 1.5 }, 'Tag: weight'],
+    ['an integer beyond the safe range', { weight: 2 ** 53 }, 'Tag: weight'],
+    ['a text for an integer', { weight: '1' }, 'Tag: weight expected number'],
+    ['a map for a text', { label: {} }, 'Tag: label expected string'],
+    ['a list for the model', [{ label: 'x' }], 'Tag: (root) expected object'],
+    ['null for the model', null, 'Tag: (root) expected object'],
+  ])('fails a model of scalar fields for %s', (_case, map, message) => {
+    expect(readError(() => Tag.fromJson(map)).message).toContain(message);
+  });
+
   it('never puts the wrong value into its message: wire values hold personal data', () => {
     const error = readError(() =>
       Note.fromJson({ title: 13800138000, tags: [{ label: { phone: '13900139000' } }] }),

@@ -71,6 +71,32 @@ export const wire = {
 
 type Shape = Record<string, core.$ZodType>;
 
+type PlainCheck = (value: unknown) => boolean;
+
+/**
+ * Plain checks of the scalar field types, at least as strict as their schemas: a map whose fields
+ * all pass reads without the schema (a few times faster over thousands of rows); any other map goes
+ * through the schema, which names what is wrong.
+ */
+const plainChecks = new Map<core.$ZodType, PlainCheck>([
+  [wire.text, (value) => value == null || typeof value === 'string'],
+  [wire.int, (value) => value == null || (typeof value === 'number' && Number.isSafeInteger(value))],
+  [wire.number, (value) => value == null || (typeof value === 'number' && Number.isFinite(value))],
+  [wire.bool, (value) => value == null || typeof value === 'boolean'],
+  [wire.json, () => true],
+]);
+
+/** The plain check of every field, or undefined when a field (such as a nested model) has none. */
+function plainChecksOf(shape: Shape): [string, PlainCheck][] | undefined {
+  const checks: [string, PlainCheck][] = [];
+  for (const [key, schema] of Object.entries(shape)) {
+    const check = plainChecks.get(schema);
+    if (!check) return undefined;
+    checks.push([key, check]);
+  }
+  return checks;
+}
+
 type FieldOf<T> = unknown extends T ? unknown : NonNullable<T>;
 
 /** The model fields of a shape: each optional, never null. */
@@ -123,12 +149,15 @@ export function wireModel<S extends Shape>(
     throw new Error(`${name}: the write order must name every key once`);
   const omitted = new Set<string>(options.omitWhenAbsent ?? []);
   const schema = z.object(shape);
+  const plain = plainChecksOf(shape);
+  const passesPlainly = (data: unknown): data is Record<string, unknown> =>
+    plain !== undefined && isWireMap(data) && plain.every(([key, check]) => check(data[key]));
   return {
     name,
     schema,
     keys,
     read(data, target) {
-      const fields = readWire(schema, data, name) as Record<string, unknown>;
+      const fields = passesPlainly(data) ? data : (readWire(schema, data, name) as Record<string, unknown>);
       const out = target as Record<string, unknown>;
       for (const key of shapeKeys) {
         const value = fields[key];
