@@ -27,6 +27,9 @@ function fakeCorvex(result: PayResultMap | null = { code: '9000', message: '' })
   const orders: Record<string, unknown>[] = [];
   let release: () => void = () => undefined;
   const released = new Promise<void>((resolve) => (release = resolve));
+  let payCalled: () => void = () => undefined;
+  /** Settles once the SDK has been asked to pay. */
+  const paying = new Promise<void>((resolve) => (payCalled = resolve));
   const corvex: CorvexPlugin = {
     setPayConfig: async (config) => {
       calls.push(`setPayConfig ${JSON.stringify(config)}`);
@@ -35,11 +38,12 @@ function fakeCorvex(result: PayResultMap | null = { code: '9000', message: '' })
     pay: async (order) => {
       calls.push('pay');
       orders.push({ ...order });
+      payCalled();
       await released;
       return result ?? undefined;
     },
   };
-  return { corvex, calls, orders, release };
+  return { corvex, calls, orders, release, paying };
 }
 
 function vmFor(args: Record<string, unknown>, corvex: CorvexPlugin, shown: PayResultView[] = []) {
@@ -169,7 +173,7 @@ describe('paying', () => {
     const first = vm.pay();
     expect(vm.isPaying).toBe(true);
     const second = vm.pay();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await sdk.paying;
     void vm.pay();
     expect(sdk.calls).toEqual([`setPayConfig {"url":"${CORVEX_URL}"}`, 'pay']);
     sdk.release();
