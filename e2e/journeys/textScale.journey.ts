@@ -54,6 +54,15 @@ async function check(
 async function walk({ page, origin, portal, step }: JourneyContext, prefix: string, contrast: boolean) {
   const found: string[] = [];
   const largeText = prefix === 'large-text';
+  await step('the first guidance page', async () => {
+    await page.goto(`${origin}/`);
+    await page.evaluate((large) => {
+      if (large) localStorage.setItem('LargeTextModeKey', 'true');
+    }, largeText);
+    await page.reload();
+    await page.getByText('就医不求人').filter({ visible: true }).waitFor();
+    await check(page, `${prefix}-guidance`, found, { contrast });
+  });
   await step('the consent dialog', async () => {
     await page.goto(`${origin}/`);
     await page.evaluate((large) => {

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 
 import { guidanceContentTop } from './guidanceGeometry';
 import { GUIDANCE_ENTER_TEXT } from './guidancePages';
@@ -20,7 +21,7 @@ export interface GuidanceContentProps {
 
 /** One guidance page: its picture with caption and title over it, and on the last page the button. */
 export function GuidanceContent({ image, title, caption, action, width, height }: GuidanceContentProps) {
-  const primary = CommonConfig.defaultColorScheme.primary;
+  const primary = useLegibleColor()(CommonConfig.defaultColorScheme.primary);
   const headline = CommonConfig.defaultTextTheme.headlineMedium;
   const display = CommonConfig.defaultTextTheme.displayMedium;
   return (
