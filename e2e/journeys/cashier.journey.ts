@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { FrameLocator, Page } from 'playwright-core';
 
 import { axeFindings, smallTargets } from '../harness/accessibility';
+import { storeReturningUser } from '../harness/appHelpers';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey, JourneyContext } from '../harness/journey';
 
@@ -72,12 +73,7 @@ async function accessible(page: Page, state: string): Promise<void> {
 /** A consented launch of a logged-in user with a card, on the tab shell. */
 async function launch({ page, origin, portal }: JourneyContext, phone: string): Promise<string> {
   const sessionId = await portal.loginWithCard(phone);
-  await page.goto(`${origin}/`);
-  await page.evaluate((id) => {
-    localStorage.setItem('ShowedGuidanceKey.2', 'true');
-    localStorage.setItem('20221107.3', 'true');
-    localStorage.setItem('secure.sessionIdKey', id);
-  }, sessionId);
+  await storeReturningUser(page, origin, sessionId);
   await page.reload();
   await page.getByText('我的', { exact: true }).first().waitFor();
   return sessionId;
@@ -272,7 +268,7 @@ export default [
           await standIn.stop();
           await page.getByRole('button', { name: '立即支付' }).click();
           await page.getByTestId('hud-text').filter({ visible: true }).waitFor();
-        await page.screenshot({ path: 'e2e/artifacts/cashier-offline.png' });
+          await page.screenshot({ path: 'e2e/artifacts/cashier-offline.png' });
           await page.getByRole('button', { name: '立即支付' }).waitFor();
           assert.equal(await sheet(page).count(), 0);
           await standIn.restart();

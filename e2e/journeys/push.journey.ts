@@ -1,20 +1,13 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
+import { storeReturningUser } from '../harness/appHelpers';
 import type { Journey, JourneyContext } from '../harness/journey';
-
-const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
+import { webPage } from '../harness/webContainerHelpers';
 
 /** A consented launch of a logged-in user with a card; answers this browser's push registration id. */
 async function launch({ page, origin, portal }: JourneyContext, phone: string): Promise<string> {
   const sessionId = await portal.loginWithCard(phone);
-  await page.goto(`${origin}/`);
-  await page.evaluate((id) => {
-    localStorage.setItem('ShowedGuidanceKey.2', 'true');
-    localStorage.setItem('20221107.3', 'true');
-    localStorage.setItem('secure.sessionIdKey', id);
-  }, sessionId);
+  await storeReturningUser(page, origin, sessionId);
   await page.reload();
   await page.getByText('我的', { exact: true }).first().waitFor();
   const handle = await page.waitForFunction(() => localStorage.getItem('push.registrationId'));
