@@ -45,6 +45,7 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
                 style={{ fontWeight: '700', color: primary }}
                 onPress={() => callback(PolicyAction.openDocument, segment)}
                 accessibilityRole="link"
+                accessibilityLabel={segment}
               >
                 {segment}
               </AppText>
@@ -67,6 +68,7 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
             },
           ]}
           accessibilityRole="button"
+          accessibilityLabel="暂不同意"
         >
           <AppText style={[styles.buttonText, { color: primary }]}>暂不同意</AppText>
         </Pressable>
@@ -74,6 +76,7 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
           onPress={() => callback(PolicyAction.accept)}
           style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}
           accessibilityRole="button"
+          accessibilityLabel="同意并继续"
         >
           <AppText style={[styles.buttonText, { color: colorToCss(scheme.onPrimary) }]}>同意并继续</AppText>
         </Pressable>

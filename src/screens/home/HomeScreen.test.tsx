@@ -6,6 +6,7 @@ import { IMAGE_ASSET_REGISTRY } from '@/ui/assets/generated/imageAssetRegistry';
 
 import type { TestServer } from '../../../test/support/httpServer';
 import { initializedUtils } from '../../../test/support/portalHarness';
+import { unnamedTouchables } from '../../../test/support/touchables';
 import { ok, settle, startTabPortal } from '../menu/testing/tabPortal';
 
 import { HomeScreen } from './HomeScreen';
@@ -108,5 +109,12 @@ describe('HomeScreen', () => {
     ]);
     fireEvent.press(button('就诊须知'));
     expect(page).toHaveBeenCalledWith('/medicalGuild/notices');
+  });
+});
+
+describe('touchables of the home tab', () => {
+  it('each has an accessibility role and a label', async () => {
+    await renderHome();
+    expect(unnamedTouchables(screen.root)).toEqual([]);
   });
 });

@@ -6,6 +6,7 @@ import { Navi } from '@/navigation';
 
 import type { TestServer } from '../../../test/support/httpServer';
 import { initializedUtils } from '../../../test/support/portalHarness';
+import { unnamedTouchables } from '../../../test/support/touchables';
 import { ok, settle, startTabPortal, until } from '../menu/testing/tabPortal';
 
 import { HospScreen } from './HospScreen';
@@ -75,5 +76,12 @@ describe('HospScreen', () => {
     expect(click).toHaveBeenCalledWith(expect.objectContaining({ title: '就诊须知' }), {
       shouldLogin: false,
     });
+  });
+});
+
+describe('touchables of the hospital tab', () => {
+  it('each has an accessibility role and a label', async () => {
+    await renderHosp();
+    expect(unnamedTouchables(screen.root)).toEqual([]);
   });
 });

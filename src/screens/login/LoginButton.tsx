@@ -20,6 +20,7 @@ export function LoginButton({
     <Pressable
       testID="login-button"
       accessibilityRole="button"
+      accessibilityLabel="登录"
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? onPress : undefined}

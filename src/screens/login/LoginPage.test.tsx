@@ -10,6 +10,7 @@ import { hudStore } from '@/ui/hud/hud';
 
 import { TestServer } from '../../../test/support/httpServer';
 import { configurePortal, ANSWER_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
+import { unnamedTouchables } from '../../../test/support/touchables';
 
 import { LoginPage } from './LoginPage';
 
@@ -129,5 +130,12 @@ describe('InputTextField', () => {
     fireEvent(input, 'focus');
     expect(screen.getByTestId('phone-field-clean')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('code-field').props.style).paddingRight).toBe(99);
+  });
+});
+
+describe('touchables', () => {
+  it('each has an accessibility role and a label', async () => {
+    await renderPage();
+    expect(unnamedTouchables(screen.root)).toEqual([]);
   });
 });

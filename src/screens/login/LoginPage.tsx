@@ -93,12 +93,29 @@ export function LoginPage(_props: LoginPageProps) {
               />
             </Pressable>
             <AppText style={[styles.agreement, { color: colorToCss(scheme.onSurfaceVariant) }]}>
-              <AppText onPress={toggleAgreement}>已阅读并同意</AppText>
-              <AppText style={{ color: primary }} onPress={() => vm.gotoUserAgreementPage()}>
+              <AppText
+                accessibilityRole="checkbox"
+                accessibilityLabel="已阅读并同意"
+                aria-checked={vm.isAgreed}
+                onPress={toggleAgreement}
+              >
+                已阅读并同意
+              </AppText>
+              <AppText
+                accessibilityRole="link"
+                accessibilityLabel="《用户服务协议》"
+                style={{ color: primary }}
+                onPress={() => vm.gotoUserAgreementPage()}
+              >
                 《用户服务协议》
               </AppText>
               和
-              <AppText style={{ color: primary }} onPress={() => vm.gotoUserSecretPolicyPage()}>
+              <AppText
+                accessibilityRole="link"
+                accessibilityLabel="《隐私权政策》"
+                style={{ color: primary }}
+                onPress={() => vm.gotoUserSecretPolicyPage()}
+              >
                 《隐私权政策》
               </AppText>
             </AppText>

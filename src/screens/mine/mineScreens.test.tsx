@@ -1,5 +1,7 @@
 import type http from 'node:http';
 
+import type { ReactElement } from 'react';
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
@@ -16,10 +18,13 @@ import { largeTextMode } from '@/ui/widgets/largeTextMode';
 import { fakeUser } from '../../../test/support/fixtures';
 import { json, TestServer } from '../../../test/support/httpServer';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
+import { unnamedTouchables } from '../../../test/support/touchables';
 
 import { showCancellationDialog } from '../account/cancellation';
 import { createTabPages } from '../main/tabs/tabPages';
 import { CurrentPhoneVerifyPage } from '../account/CurrentPhoneVerifyPage';
+import { ModifyPhonePage } from '../account/ModifyPhonePage';
+import { AboutPage } from './AboutPage';
 import { MineScreen } from './MineScreen';
 import { SettingPage } from './SettingPage';
 import { UserInfoPage } from './UserInfoPage';
@@ -265,5 +270,26 @@ describe('large text', () => {
     expect(fontSizeOf('修改手机号')).toBe(16);
     await until(() => screen.queryByRole('switch', { name: '大字模式', checked: true }) !== null);
     expect(await Utils.instance.readCache(StoreKeys.largeTextMode)).toBe(true);
+  });
+});
+
+describe('touchables of the personal centre and the account pages', () => {
+  it.each<[string, () => ReactElement]>([
+    ['the personal centre', () => <MineScreen />],
+    ['the settings', () => <SettingPage />],
+    ['the profile', () => <UserInfoPage />],
+    ['about', () => <AboutPage />],
+    [
+      'the current phone check',
+      () => <CurrentPhoneVerifyPage title="注销账号" onVerified={() => undefined} />,
+    ],
+    ['the phone change', () => <ModifyPhonePage />],
+  ])('%s: each has an accessibility role and a label', async (_case, page) => {
+    appViewModels.userInfoVM.saveUser(fakeUser());
+    render(page());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(unnamedTouchables(screen.root)).toEqual([]);
   });
 });

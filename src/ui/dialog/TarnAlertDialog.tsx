@@ -42,6 +42,7 @@ export function getButtonByActions(
         <Pressable
           testID={`dialog-action-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={action.title}
           onPress={press}
           style={({ pressed }) => [
             styles.button,

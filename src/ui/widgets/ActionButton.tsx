@@ -70,6 +70,7 @@ export function ActionButton({
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={title}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={enabled ? action : undefined}

@@ -50,6 +50,7 @@ export function GuidanceContent({ image, title, caption, action, width, height }
           <Pressable
             testID="guidance-enter"
             accessibilityRole="button"
+            accessibilityLabel={GUIDANCE_ENTER_TEXT}
             onPress={action}
             style={[styles.button, { backgroundColor: colorToCss(primary) }]}
           >
