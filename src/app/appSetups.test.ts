@@ -8,7 +8,7 @@ import {
   Environment,
   validateDeployment,
 } from '@/config';
-import { eventBus, LoginEvent } from '@/events';
+import { eventBus, LoginEvent, RequestLogoutEvent } from '@/events';
 import { crashReporter } from '@/platform/crashReporting';
 import { DEFAULT_TIMEOUTS, NetworkManager } from '@/portal';
 import { NetworkConfig } from '@/portal/networkConfig';
@@ -142,6 +142,7 @@ describe('AppSetups after the privacy decision', () => {
   };
 
   afterEach(() => jest.restoreAllMocks());
+  const logged = captureLogEach();
 
   /** Spies on the phases' services, recording the order in which they are started. */
   function recordServices() {
@@ -190,6 +191,16 @@ describe('AppSetups after the privacy decision', () => {
     expect(utils.sessionId).toBeUndefined();
     expect(utils.deviceId).toBe('');
     expect(crashReporter.isStarted).toBe(false);
+  });
+
+  it('logs a logout whose session the store could not remove, rather than leaving it to reject', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const listeners = await new AppSetups().setupAfterUtilsEvent();
+    jest.spyOn(Utils.instance, 'setSessionId').mockReturnValue(Promise.reject(new Error('keychain locked')));
+    eventBus.fire(new RequestLogoutEvent());
+    await flush();
+    listeners.forEach((listener) => listener.cancel());
+    expect(logged.at('error')).toContain('session not removed: Error (store)');
   });
 
   it('on consent shows the held-back prompt, then device identity, crash reporting, push and the user', async () => {

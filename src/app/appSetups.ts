@@ -128,7 +128,9 @@ export class AppSetups extends BaseAppSetups {
       );
     });
     const logout = eventBus.on(RequestLogoutEvent).listen(() => {
-      void Utils.instance.setSessionId('');
+      Utils.instance
+        .setSessionId('')
+        ?.catch((error: unknown) => log.failure('session not removed', error, 'store', 'error'));
     });
     installKeptListsCleanup(eventBus, appViewModels.userInfoVM);
     await version;

@@ -1,5 +1,7 @@
 import { EventBus, LoginEvent } from '@/events';
-import { CrashReporter, type CrashReportTransport } from '@/platform/crashReporting';
+import { CrashReporter, PlainMessageError, type CrashReportTransport } from '@/platform/crashReporting';
+
+import { captureLog } from '../../test/support/logCapture';
 
 import { installAppCrashGuard } from './crashGuard';
 
@@ -89,5 +91,36 @@ describe('the app crash guard', () => {
     delete hermes.HermesInternal;
     const reporter = new CrashReporter(fakeTransport().transport);
     expect(() => installAppCrashGuard(reporter, new EventBus())).not.toThrow();
+  });
+
+  it.each([
+    [
+      'an error whose message quotes the data',
+      new SyntaxError('Unexpected token \'x\', "13800000001x" is not valid JSON'),
+      'SyntaxError',
+    ],
+    ['a rejection with a plain text', '13800000001', 'string'],
+  ])('prints %s by its kind alone, and still reports it', (_case, thrown, printed) => {
+    const { transport } = fakeTransport();
+    const reporter = new CrashReporter(transport);
+    const log = captureLog();
+    try {
+      reporter.report(thrown);
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual([`uncaught: ${printed}`]);
+    expect(reporter.pendingReports).toHaveLength(1);
+  });
+
+  it('prints an error of the app whose message holds no data in full', () => {
+    const reporter = new CrashReporter(fakeTransport().transport);
+    const log = captureLog();
+    try {
+      reporter.report(new PlainMessageError('JS bridge: message unreadable (SyntaxError)'));
+    } finally {
+      log.restore();
+    }
+    expect(log.lines).toEqual(['uncaught: JS bridge: message unreadable (SyntaxError)']);
   });
 });

@@ -4,12 +4,15 @@ import {
   type CrashReportingOptions,
   type CrashReportTransport,
 } from './crashTransport';
-import { log } from './log';
+import { errorName, log } from './log';
 import { trackUncaughtErrors } from './uncaughtErrors';
 
 export type { CrashReport, CrashReportingOptions, CrashReportTransport } from './crashTransport';
 
 const MAX_KEPT = 50;
+
+/** An error whose message the app wrote itself, naming what failed and holding no data: it is printed. */
+export class PlainMessageError extends Error {}
 
 /**
  * Crash reporting that keeps reports on the device and sends none until it has been started,
@@ -27,7 +30,8 @@ export class CrashReporter {
     const detail = error instanceof Error ? (error.stack ?? '') : '';
     this.kept.push({ message, detail, at: Date.now() });
     if (this.kept.length > MAX_KEPT) this.kept.shift();
-    log.error(`uncaught: ${message}`);
+    // Others by their name alone: a message can quote the data that failed (a JSON parser's does).
+    log.error(`uncaught: ${error instanceof PlainMessageError ? message : errorName(error)}`);
     this.flush();
   }
 

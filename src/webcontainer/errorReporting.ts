@@ -1,4 +1,4 @@
-import { crashReporter } from '@/platform/crashReporting';
+import { crashReporter, PlainMessageError } from '@/platform/crashReporting';
 
 /** Sends an error on to crash reporting. */
 export type ErrorReporter = (error: Error) => void;
@@ -19,7 +19,7 @@ export function methodLabel(method: string | undefined): string {
  * error. The error's own message stays out, since it may quote what a page sent (a JSON parser's
  * does); its stack frames are kept, so that the report still shows where it failed.
  */
-export class WebContainerError extends Error {
+export class WebContainerError extends PlainMessageError {
   constructor(what: string, cause: unknown) {
     super(`${what} (${errorKind(cause)})`);
     this.name = 'WebContainerError';

@@ -42,7 +42,7 @@ export class ResendCountdown {
     try {
       this.host.notifyListeners();
     } catch (error) {
-      log.error(`login: countdown stopped: ${error instanceof Error ? error.message : String(error)}`);
+      log.failure('login: countdown stopped', error, 'notify', 'error');
       this.seconds = 0;
       this.stop();
     }
