@@ -20,6 +20,15 @@ describe('a push of the development stream', () => {
   });
 
   it.each([
+    ['a map', { toString: false }],
+    ['a list', [1]],
+    ['absent', undefined],
+  ])('without a message id of its own and with a stream id that is %s, has an empty id', (_case, id) => {
+    const data = JSON.stringify({ id, message: { title: 'T', content: 'C' } });
+    expect(readPush('notification', data)?.message.messageID).toBe('');
+  });
+
+  it.each([
     ['not JSON', 'notification', '{'],
     ['not a map', 'notification', '[1]'],
     ['without a message', 'notification', JSON.stringify({ id: 1 })],
