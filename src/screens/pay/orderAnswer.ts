@@ -20,7 +20,7 @@ export function prepareOrder(payload: unknown, payWay: string): OrderDecision {
   if (!present(payload.credential)) return { kind: 'noCredential' };
   const order: Record<string, unknown> = { ...payload };
   if (!present(order.channel)) order.channel = payWay;
-  if (String(order.chargeNo).startsWith('HW')) {
+  if (typeof order.chargeNo === 'string' && order.chargeNo.startsWith('HW')) {
     const chargeNo = order.chargeNo;
     order.chargeNo = order.chargeExternNo;
     order.chargeExternNo = chargeNo;

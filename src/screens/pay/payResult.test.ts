@@ -32,6 +32,16 @@ describe('the order answer', () => {
       order: { chargeNo: 'XHW1' },
     });
   });
+
+  it.each([
+    ['a map that cannot be made a text', JSON.parse('{"toString": false}') as unknown],
+    ['a number', 123],
+  ])('keeps a "chargeNo" that is %s as it came, without throwing', (_case, chargeNo) => {
+    expect(prepareOrder({ credential: {}, chargeNo, chargeExternNo: 'E' }, 'WX_APP')).toMatchObject({
+      kind: 'pay',
+      order: { chargeNo, chargeExternNo: 'E' },
+    });
+  });
 });
 
 describe('the payment result', () => {
