@@ -240,3 +240,203 @@ export async function setBrowserTextScale(page: Page, scale: number): Promise<vo
     fontSizes: { standard: Math.round(16 * scale), fixed: Math.round(13 * scale) },
   });
 }
+
+/** A text or an indicator whose drawn contrast with what lies under it falls short. */
+export interface ContrastProblem {
+  readonly what: string;
+  /** The contrast that at least 95 % of its box reaches. */
+  readonly ratio: number;
+  readonly needed: number;
+}
+
+const PROBE_STYLE = `
+[data-contrast-probe="text"] { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }
+[data-contrast-probe="part"] { visibility: hidden !important; }
+`;
+
+/**
+ * Contrast as drawn, for what axe-core cannot judge: texts over gradients, pictures and
+ * translucent layers, and the parts of progress indicators (3:1 against what lies under them).
+ * The texts and indicator parts are made invisible for one screenshot, which then shows exactly
+ * what lies under each; every pixel of a text's line boxes (of an indicator part's box) is compared
+ * with its colour, and the contrast that 95 % of them reach must meet WCAG 2.1's 4.5:1 (3:1 for
+ * large text). Hidden, inert and covered parts of the page are skipped.
+ */
+export async function drawnContrastProblems(page: Page): Promise<ContrastProblem[]> {
+  await page.evaluate('window.__name ??= (target) => target');
+  await page.evaluate((probeStyle) => {
+    type Rgba = [number, number, number, number];
+    interface Probe {
+      element: Element;
+      what: string;
+      color: Rgba;
+      needed: number;
+      rects: DOMRect[];
+    }
+    const parse = (css: string): Rgba | null => {
+      const match = /rgba?\(([^)]+)\)/.exec(css);
+      if (!match?.[1]) return null;
+      const [r = 0, g = 0, b = 0, a = 1] = match[1]
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r, g, b, a];
+    };
+    const shown = (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
+        return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
+      }
+      return true;
+    };
+    const opacity = (element: Element) => {
+      let product = 1;
+      for (let node: Element | null = element; node; node = node.parentElement)
+        product *= Number(getComputedStyle(node).opacity || '1');
+      return product;
+    };
+    const probes: Probe[] = [];
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const own = Array.from(element.childNodes)
+        .filter((node) => node.nodeType === Node.TEXT_NODE)
+        .map((node) => node.textContent ?? '')
+        .join('')
+        .trim();
+      if (own === '' || element.closest('iframe, script, style, svg') || !shown(element)) continue;
+      // WCAG asks no contrast of an inactive control's text.
+      if (element.closest('[aria-disabled="true"], :disabled')) continue;
+      const style = getComputedStyle(element);
+      const color = parse(style.color);
+      if (!color) continue;
+      color[3] *= opacity(element);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      probes.push({
+        element,
+        what: `text "${own.slice(0, 30)}"`,
+        color,
+        needed: large ? 3 : 4.5,
+        rects: Array.from(range.getClientRects()),
+      });
+      element.setAttribute('data-contrast-probe', 'text');
+    }
+    for (const bar of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
+      if (!shown(bar)) continue;
+      const label = bar.getAttribute('aria-label') ?? 'progress';
+      for (const part of Array.from(bar.querySelectorAll('*'))) {
+        const style = getComputedStyle(part);
+        const isShape = part instanceof SVGGeometryElement;
+        const paint = isShape
+          ? [style.stroke, style.fill].find((value) => value !== 'none' && !value.startsWith('url'))
+          : style.backgroundColor;
+        const color = paint ? parse(paint) : null;
+        if (!color || color[3] === 0 || !shown(part)) continue;
+        if (isShape) color[3] *= Number(style.strokeOpacity || '1');
+        color[3] *= opacity(part);
+        probes.push({
+          element: part,
+          what: `indicator "${label}"`,
+          color,
+          needed: 3,
+          rects: [part.getBoundingClientRect()],
+        });
+        part.setAttribute('data-contrast-probe', 'part');
+      }
+    }
+    const sheet = document.createElement('style');
+    sheet.id = 'contrast-probe-style';
+    sheet.textContent = probeStyle;
+    document.head.append(sheet);
+    (window as unknown as { __contrastProbes: Probe[] }).__contrastProbes = probes;
+  }, PROBE_STYLE);
+  let shot: Buffer;
+  try {
+    shot = await page.screenshot({ type: 'png', animations: 'disabled' });
+  } finally {
+    await page.evaluate(() => {
+      document.getElementById('contrast-probe-style')?.remove();
+      for (const element of Array.from(document.querySelectorAll('[data-contrast-probe]')))
+        element.removeAttribute('data-contrast-probe');
+    });
+  }
+  return page.evaluate(async (png) => {
+    type Rgba = [number, number, number, number];
+    interface Probe {
+      element: Element;
+      what: string;
+      color: Rgba;
+      needed: number;
+      rects: DOMRect[];
+    }
+    const probes = (window as unknown as { __contrastProbes: Probe[] }).__contrastProbes;
+    delete (window as unknown as { __contrastProbes?: Probe[] }).__contrastProbes;
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const drawing = canvas.getContext('2d', { willReadFrequently: true });
+    if (!drawing) throw new Error('no 2d canvas');
+    drawing.drawImage(image, 0, 0);
+    const pixels = drawing.getImageData(0, 0, image.width, image.height).data;
+    const scale = image.width / innerWidth;
+    const channel = (value: number) => {
+      const v = value / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    const luminance = (r: number, g: number, b: number) =>
+      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    const related = (hit: Element | null, element: Element) =>
+      hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+    // Whether the element is uncovered at a point, asked once per square of two CSS pixels.
+    const uncovered = (element: Element) => {
+      const known = new Map<number, boolean>();
+      return (x: number, y: number) => {
+        const key = Math.floor(y / 2) * 10_000 + Math.floor(x / 2);
+        let answer = known.get(key);
+        if (answer === undefined) {
+          answer = related(document.elementFromPoint(x, y), element);
+          known.set(key, answer);
+        }
+        return answer;
+      };
+    };
+    const problems: { what: string; ratio: number; needed: number }[] = [];
+    for (const { element, what, color, needed, rects } of probes) {
+      const [r, g, b, a] = color;
+      const ratios: number[] = [];
+      const visibleAt = uncovered(element);
+      for (const rect of rects) {
+        const left = Math.max(0, Math.floor(rect.left * scale));
+        const right = Math.min(image.width, Math.ceil(rect.right * scale));
+        const top = Math.max(0, Math.floor(rect.top * scale));
+        const bottom = Math.min(image.height, Math.ceil(rect.bottom * scale));
+        for (let y = top; y < bottom; y++)
+          for (let x = left; x < right; x++) {
+            // A part of the box that another element covers is not drawn over this background.
+            if (!visibleAt((x + 0.5) / scale, (y + 0.5) / scale)) continue;
+            const at = (y * image.width + x) * 4;
+            const br = pixels[at] ?? 0;
+            const bg = pixels[at + 1] ?? 0;
+            const bb = pixels[at + 2] ?? 0;
+            const under = luminance(br, bg, bb);
+            const over = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
+            ratios.push((Math.max(under, over) + 0.05) / (Math.min(under, over) + 0.05));
+          }
+      }
+      if (ratios.length === 0) continue;
+      ratios.sort((x, y) => x - y);
+      const ratio = ratios[Math.floor(ratios.length * 0.05)] ?? 0;
+      if (ratio + 0.02 < needed) problems.push({ what, ratio: Math.round(ratio * 100) / 100, needed });
+    }
+    return problems;
+  }, shot.toString('base64'));
+}

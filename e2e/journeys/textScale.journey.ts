@@ -5,7 +5,13 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { repoRoot } from '../../portal/server/settings';
-import { axeFindings, setBrowserTextScale, textProblems, type TextProblem } from '../harness/accessibility';
+import {
+  axeFindings,
+  drawnContrastProblems,
+  setBrowserTextScale,
+  textProblems,
+  type TextProblem,
+} from '../harness/accessibility';
 import type { Journey, JourneyContext } from '../harness/journey';
 
 const SHOTS = join(repoRoot, 'e2e', 'artifacts', 'text-scale');
@@ -48,6 +54,9 @@ async function check(
   for (const problem of texts) found.push(`${name}: ${problem.kind} "${problem.text}"`);
   for (const finding of await axeFindings(page, { contrast }))
     found.push(`${name}: axe ${finding.rule} ${finding.html}`);
+  if (contrast)
+    for (const problem of await drawnContrastProblems(page))
+      found.push(`${name}: ${problem.what} drawn at ${problem.ratio}:1, needs ${problem.needed}:1`);
 }
 
 /** The screens that follow the text size, logged in with a card, and the consent and a prompt. */

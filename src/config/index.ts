@@ -18,6 +18,7 @@ export {
   CommonColors,
   legibleColor,
   LEGIBLE_COLORS,
+  LEGIBLE_PICTURE_BRIGHTNESS,
   type ColorScheme,
   type TextStyleName,
   type TextTheme,

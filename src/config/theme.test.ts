@@ -40,6 +40,7 @@ const USES: readonly { what: string; color: Color; background: Color; minimum: n
 const FILLS: readonly { what: string; fill: Color }[] = [
   { what: 'primary button', fill: appColorScheme.primary },
   { what: 'badge', fill: appColorScheme.error },
+  { what: "login gradient's lower end", fill: 0xff08b0b5 },
 ];
 
 describe('the large-text look', () => {

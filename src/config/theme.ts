@@ -170,7 +170,15 @@ export const LEGIBLE_COLORS: ReadonlyMap<Color, Color> = new Map<Color, Color>([
   // White at 70 % on the primary colour (the login greeting) and white on the badge's red.
   [0xb3ffffff, 0xffffffff],
   [0xffff595e, 0xffcd484c],
+  // The lower end of the login page's gradient, under white text (its upper end is the primary).
+  [0xff08b0b5, 0xff068488],
 ]);
+
+/**
+ * How bright the large-text look draws a picture that white text lies on (the recommended cards,
+ * the personal centre's header): darkened as far as the lightest of them needs for white text.
+ */
+export const LEGIBLE_PICTURE_BRIGHTNESS = 0.65;
 
 /**
  * A colour of the normal look as the large-text look draws it (`legible`), or unchanged. Apply it to

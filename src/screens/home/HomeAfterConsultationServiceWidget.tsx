@@ -1,16 +1,21 @@
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { colorToCss } from '@/format';
 import type { MenuModel } from '@/state';
-import { AssetImage } from '@/ui/assets/AssetImage';
 import { AppText } from '@/ui/widgets/textScale';
 
-import { Decorative } from '../menu/Decorative';
-
 import { AFTER_VISIT_MENUS } from './homeMenus';
+import { PictureCard } from './PictureCard';
 
 const CARD_WIDTH = 106;
+const STRIP_HEIGHT = 78;
+const TEXT_COLOR = 0xff336162;
+const SUBTITLE_COLOR = 0xb3336162;
 
-/** The after-visit strip: three cards side by side, scrolling sideways when they do not fit. */
+/**
+ * The after-visit strip: three cards side by side, scrolling sideways when they do not fit. It is
+ * 78 points high, and grows with cards that grow for larger text.
+ */
 export function HomeAfterConsultationServiceWidget({ onTap }: { readonly onTap: (menu: MenuModel) => void }) {
   return (
     <ScrollView
@@ -21,32 +26,29 @@ export function HomeAfterConsultationServiceWidget({ onTap }: { readonly onTap: 
       testID="home-after-visit"
     >
       {AFTER_VISIT_MENUS.map((menu, index) => (
-        <Pressable
+        <PictureCard
           key={menu.title}
-          accessibilityRole="button"
+          picture={menu.icon ?? ''}
+          width={CARD_WIDTH}
+          textsLeft={10}
+          textsTop={10}
           // The name holds every text the card shows, as a listener would hear them.
           accessibilityLabel={[menu.title, menu.subTitle].filter(Boolean).join(' ')}
           onPress={() => onTap(menu)}
           style={index > 0 ? styles.spaced : undefined}
         >
-          <Decorative>
-            <AssetImage name={menu.icon ?? ''} width={CARD_WIDTH} />
-          </Decorative>
-          <View style={styles.texts}>
-            <AppText style={styles.title}>{menu.title ?? ''}</AppText>
-            <AppText style={styles.subtitle}>{menu.subTitle ?? ''}</AppText>
-          </View>
-        </Pressable>
+          <AppText style={styles.title}>{menu.title ?? ''}</AppText>
+          <AppText style={styles.subtitle}>{menu.subTitle ?? ''}</AppText>
+        </PictureCard>
       ))}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  strip: { height: 78, flexGrow: 0 },
-  content: { paddingHorizontal: 20 },
+  strip: { minHeight: STRIP_HEIGHT, flexGrow: 0 },
+  content: { paddingHorizontal: 20, alignItems: 'flex-start' },
   spaced: { marginLeft: 8.5 },
-  texts: { position: 'absolute', left: 10, top: 10 },
-  title: { color: '#336162', fontSize: 14, fontWeight: '700' },
-  subtitle: { color: 'rgba(51, 97, 98, 0.7)', fontSize: 11, marginTop: 2 },
+  title: { color: colorToCss(TEXT_COLOR), fontSize: 14, fontWeight: '700' },
+  subtitle: { color: colorToCss(SUBTITLE_COLOR), fontSize: 11, marginTop: 2 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 import { AppText } from '@/ui/widgets/textScale';
 
 const WHITE = 0xffffffff;
@@ -16,6 +17,7 @@ export function LoginButton({
   readonly onPress: () => void;
 }) {
   const scheme = CommonConfig.defaultColorScheme;
+  const legible = useLegibleColor();
   return (
     <Pressable
       testID="login-button"
@@ -26,7 +28,7 @@ export function LoginButton({
       onPress={enabled ? onPress : undefined}
       style={[
         styles.button,
-        { backgroundColor: colorToCss(enabled ? scheme.primary : scheme.primaryContainer) },
+        { backgroundColor: colorToCss(enabled ? legible(scheme.primary) : scheme.primaryContainer) },
       ]}
     >
       <AppText style={[styles.title, { color: colorToCss(enabled ? WHITE : FAINT_TEXT) }]}>登录</AppText>

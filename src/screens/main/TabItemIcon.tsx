@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 
 import { TAB_BADGE_FONT_SIZE, TAB_BADGE_LEFT, TAB_BADGE_RADIUS, tabBadge } from './badge';
 
@@ -19,6 +20,8 @@ export function TabImage({ asset }: { readonly asset: string }) {
 /** A tab icon with the badge for `count` laid over it. */
 export function ItemWithBadge({ count, asset }: { readonly count: number; readonly asset: string }) {
   const badge = tabBadge(count);
+  // White text on the fill: the large-text look darkens it.
+  const legible = useLegibleColor();
   return (
     <View style={styles.item}>
       <TabImage asset={asset} />
@@ -31,7 +34,7 @@ export function ItemWithBadge({ count, asset }: { readonly count: number; readon
               top: badge.top,
               width: badge.width,
               height: badge.height,
-              backgroundColor: colorToCss(CommonConfig.defaultColorScheme.error),
+              backgroundColor: colorToCss(legible(CommonConfig.defaultColorScheme.error)),
             },
           ]}
         >

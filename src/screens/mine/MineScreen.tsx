@@ -7,6 +7,7 @@ import { useWatch, type MenuModel } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { themeTextStyle } from '@/ui/style/textStyle';
+import { LegiblePicture } from '@/ui/widgets/LegiblePicture';
 import { useSafeInsets } from '@/ui/widgets/safeArea';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
 import { AppText, useTouchTargetScale } from '@/ui/widgets/textScale';
@@ -32,7 +33,9 @@ export function MineScreen() {
     <PageScaffold backgroundColor={scheme.secondaryContainer} statusBarStyle="light" testID="mine-page">
       <ScrollView contentContainerStyle={[styles.scroll, { backgroundColor: background }]}>
         <View style={styles.header}>
-          <AssetImage name="mine/mine_bg.png" contentFit="cover" style={styles.headerImage} />
+          <LegiblePicture style={styles.headerImage}>
+            <AssetImage name="mine/mine_bg.png" contentFit="cover" style={styles.fill} />
+          </LegiblePicture>
           <AppText
             accessibilityRole="header"
             style={[themeTextStyle('titleLarge'), styles.centreTitle, { marginTop: HEADER_TOP + top }]}
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1 },
   header: { overflow: 'hidden' },
   headerImage: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+  fill: { width: '100%', height: '100%' },
   centreTitle: { color: '#FFFFFF', marginLeft: 20, marginBottom: 18 },
   sheetEdge: {
     height: SHEET_RADIUS,

@@ -4,6 +4,8 @@ import Svg, { Path as SvgPath } from 'react-native-svg';
 
 import { colorToCss, type Color } from '@/format';
 
+import { useLegibleColor } from '../style/legibleColors';
+
 import { ECG_ANIMATION_DURATION_MS, ECG_ERASER_COLOR, ecgFrame } from './ecgFrame';
 import { ECG_INDICATOR_METRICS, ECGIndicatorSize } from './ecgPaths';
 import { pathToSvgData } from './pathMeasure';
@@ -17,6 +19,7 @@ export interface ECGIndicatorProps {
 export function ECGIndicator({ color, size = ECGIndicatorSize.common }: ECGIndicatorProps) {
   const progress = useRef(new Animated.Value(0)).current;
   const [value, setValue] = useState(0);
+  const legible = useLegibleColor();
 
   useEffect(() => {
     const id = progress.addListener(({ value: next }) => setValue(next));
@@ -43,7 +46,7 @@ export function ECGIndicator({ color, size = ECGIndicatorSize.common }: ECGIndic
         testID="ecg-trace"
         d={pathToSvgData(frame.trace.path)}
         fill="none"
-        stroke={colorToCss(color)}
+        stroke={colorToCss(legible(color))}
         strokeWidth={frame.trace.width}
         strokeLinecap="round"
       />

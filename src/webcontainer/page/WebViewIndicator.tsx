@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { colorToCss, type Color } from '@/format';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 
 export interface WebViewIndicatorProps {
   /** 0 to 100, as the web view reports it; 0 while it reports nothing. */
@@ -20,7 +21,7 @@ const SEGMENT_SHARE = 0.35;
  * loads, a segment sweeping across while the web view reports no progress, empty once loaded.
  */
 export function WebViewIndicator({ progress, loading, color }: WebViewIndicatorProps) {
-  const css = colorToCss(color);
+  const css = colorToCss(useLegibleColor()(color));
   const indeterminate = loading && progress <= 0;
   const shown = loading && progress < 100 ? Math.max(0, progress) : 0;
   return (

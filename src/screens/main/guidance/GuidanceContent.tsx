@@ -1,12 +1,18 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { useLegibleColor } from '@/ui/style/legibleColors';
+import { AppText, useTextScaleFactor, useTouchTargetScale } from '@/ui/widgets/textScale';
 
 import { guidanceContentTop } from './guidanceGeometry';
 import { GUIDANCE_ENTER_TEXT } from './guidancePages';
+
+/** How far below its top edge a guidance picture's drawing begins, on a 375-point-wide screen. */
+const PICTURE_DRAWING_TOP = 150;
+const TITLE_OFFSET = 35;
 
 export interface GuidanceContentProps {
   /** Asset name of the page's picture. */
@@ -24,26 +30,36 @@ export function GuidanceContent({ image, title, caption, action, width, height }
   const primary = useLegibleColor()(CommonConfig.defaultColorScheme.primary);
   const headline = CommonConfig.defaultTextTheme.headlineMedium;
   const display = CommonConfig.defaultTextTheme.displayMedium;
+  const textScale = useTextScaleFactor();
+  const touchScale = useTouchTargetScale();
+  // Larger text keeps the title below the caption, wraps within the page and, when it reaches the
+  // picture's drawing, moves the picture down rather than lie over it.
+  const [textsHeight, setTextsHeight] = useState(0);
+  const pictureShift = Math.max(0, textsHeight - PICTURE_DRAWING_TOP * (width / 375));
   return (
     <View style={{ width, height }}>
       <View style={[styles.picture, { top: guidanceContentTop(height) }]}>
-        <AssetImage name={Constant.getImageAssetUrl(image)} width={width} />
-        <Text
-          style={[
-            styles.caption,
-            { fontSize: headline.fontSize, color: colorToCss(headline.color), fontWeight: '100' },
-          ]}
-        >
-          {caption}
-        </Text>
-        <Text
-          style={[
-            styles.title,
-            { fontSize: display.fontSize, color: colorToCss(display.color), fontWeight: display.fontWeight },
-          ]}
-        >
-          {title}
-        </Text>
+        <View style={{ marginTop: pictureShift }}>
+          <AssetImage name={Constant.getImageAssetUrl(image)} width={width} />
+        </View>
+        <View style={styles.texts} onLayout={(event) => setTextsHeight(event.nativeEvent.layout.height)}>
+          <View style={{ minHeight: TITLE_OFFSET * textScale }}>
+            <AppText
+              style={{ fontSize: headline.fontSize, color: colorToCss(headline.color), fontWeight: '100' }}
+            >
+              {caption}
+            </AppText>
+          </View>
+          <AppText
+            style={{
+              fontSize: display.fontSize,
+              color: colorToCss(display.color),
+              fontWeight: display.fontWeight,
+            }}
+          >
+            {title}
+          </AppText>
+        </View>
       </View>
       {action ? (
         <View style={styles.buttonRow}>
@@ -52,9 +68,16 @@ export function GuidanceContent({ image, title, caption, action, width, height }
             accessibilityRole="button"
             accessibilityLabel={GUIDANCE_ENTER_TEXT}
             onPress={action}
-            style={[styles.button, { backgroundColor: colorToCss(primary) }]}
+            style={[
+              styles.button,
+              {
+                minHeight: 50 * touchScale,
+                borderRadius: 25 * touchScale,
+                backgroundColor: colorToCss(primary),
+              },
+            ]}
           >
-            <Text style={styles.buttonText}>{GUIDANCE_ENTER_TEXT}</Text>
+            <AppText style={styles.buttonText}>{GUIDANCE_ENTER_TEXT}</AppText>
           </Pressable>
         </View>
       ) : null}
@@ -64,9 +87,8 @@ export function GuidanceContent({ image, title, caption, action, width, height }
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', left: 0, right: 0 },
-  caption: { position: 'absolute', left: 30, top: 0 },
-  title: { position: 'absolute', left: 30, top: 35 },
+  texts: { position: 'absolute', left: 30, right: 30, top: 0 },
   buttonRow: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center' },
-  button: { width: 170, height: 50, borderRadius: 25, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: '#FFFFFF', fontSize: 18 },
+  button: { minWidth: 170, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
 });

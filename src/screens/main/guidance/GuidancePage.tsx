@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 
 import { GuidanceContent } from './GuidanceContent';
 import {
@@ -39,6 +40,7 @@ export function GuidancePage({ onFinish }: GuidancePageProps) {
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [progress, setProgress] = useState(INITIAL_GUIDANCE_PROGRESS);
   const scheme = CommonConfig.defaultColorScheme;
+  const legible = useLegibleColor();
   const pager = useRef<ScrollView>(null);
   useMouseDragPaging(pager, width);
 
@@ -55,13 +57,18 @@ export function GuidancePage({ onFinish }: GuidancePageProps) {
       <StatusBar style="dark" />
       <View
         testID="guidance-progress"
+        accessibilityRole="progressbar"
+        accessibilityLabel="引导页进度"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(shownProgress * 100)}
         style={[styles.progressTrack, { ...bar, backgroundColor: colorToCss(scheme.primaryContainer) }]}
       >
         <View
           testID="guidance-progress-fill"
           style={[
             styles.progressFill,
-            { width: `${shownProgress * 100}%`, backgroundColor: colorToCss(scheme.primary) },
+            { width: `${shownProgress * 100}%`, backgroundColor: colorToCss(legible(scheme.primary)) },
           ]}
         />
       </View>
