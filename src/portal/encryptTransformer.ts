@@ -27,9 +27,11 @@ function printable(body: Envelope): string {
   return JSON.stringify(Object.fromEntries(Object.entries(body).filter(([key]) => !UNPRINTED_KEYS.has(key))));
 }
 
+/** A body that is no map, by its kind: its content may be personal data (a bare number can be a phone). */
 function describe(value: unknown): string {
   if (typeof value === 'string') return `text(${value.length})`;
   if (Array.isArray(value)) return `list(${value.length})`;
+  if (typeof value === 'number') return 'number';
   return String(value);
 }
 

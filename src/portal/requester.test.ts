@@ -561,6 +561,15 @@ describe('the answer path', () => {
     expect((await post()).param).toBe('plain words');
   });
 
+  it('prints an answer that is a bare number by its kind, not its digits', async () => {
+    const log = captureLog();
+    server.answer((_req, res) => json(res, 13800000001));
+    const model = await post();
+    log.restore();
+    expect(model.isSuccess).toBe(false);
+    expect(log.lines).toContain('responseBody:number');
+  });
+
   it('leaves an SM4 answer untouched and says decryption is not implemented', async () => {
     configurePortal(origin, {
       isEncrypt: '1',
