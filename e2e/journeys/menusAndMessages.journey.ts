@@ -83,7 +83,7 @@ async function serveInstalledApp(context: BrowserContext, origin: string): Promi
 
 /**
  * Waits until the app has kept the menus of both tabs and the messages in its store: it writes them
- * after it shows them, the messages once the hash code's own file has loaded.
+ * after it shows them, the messages in parts once the hash code's own file has loaded.
  */
 async function listsKept(page: Page): Promise<void> {
   await page.waitForFunction(() => {
@@ -91,9 +91,14 @@ async function listsKept(page: Page): Promise<void> {
       .filter((key) => key.startsWith('KeptMenus.'))
       .map((key) => localStorage.getItem(key) ?? '')
       .join('');
-    const messages = localStorage.getItem('KeptMessages') ?? '';
+    // The messages' record, written after their parts, names how many parts there are.
+    const record = localStorage.getItem('KeptMessages') ?? '';
+    const messages = localStorage.getItem('KeptMessages.0') ?? '';
     return (
-      menus.includes('我的账单') && menus.includes('我的预约') && messages.includes('欢迎使用澄枫中心医院')
+      menus.includes('我的账单') &&
+      menus.includes('我的预约') &&
+      record.includes('parts') &&
+      messages.includes('欢迎使用澄枫中心医院')
     );
   });
 }

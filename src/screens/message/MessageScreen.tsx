@@ -9,16 +9,19 @@ import { EmptyView } from '@/ui/widgets/EmptyView';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
 import { themeTextStyle } from '@/ui/style/textStyle';
 import { PullToRefreshList } from '@/ui/widgets/pullToRefresh';
+import { useTextScaleFactor } from '@/ui/widgets/textScale';
 import { useSafeInsets } from '@/ui/widgets/safeArea';
 
 import { MessageListVM } from './messageListVM';
-import { MessageRow } from './MessageRow';
+import { MESSAGE_ROW_HEIGHT, MessageRow } from './MessageRow';
 
 const context: ScreenContext = { screen: 'MessagePage' };
 const createVM = () => new MessageListVM();
 
 /** Left of the title when the route's back arrow (12 points in, 32 wide) lies over the header. */
 const BACK_ARROW_ROOM = 52;
+
+const SEPARATOR_HEIGHT = 1;
 
 const openMessage = (message: MessageListModel) => void Navi.gotoWebPage(message.redirectUrl ?? '');
 
@@ -27,6 +30,19 @@ const Separator = () => <View style={styles.separator} />;
 const renderMessage = ({ item }: { readonly item: MessageListModel }) => (
   <MessageRow message={item} onTap={openMessage} />
 );
+
+const renderFixedMessage = ({ item }: { readonly item: MessageListModel }) => (
+  <MessageRow message={item} onTap={openMessage} fixedHeight />
+);
+
+/** A row and the separator below it, at the normal text size. */
+const ROW_PITCH = MESSAGE_ROW_HEIGHT + SEPARATOR_HEIGHT;
+
+const fixedRowLayout = (_data: ArrayLike<MessageListModel> | null | undefined, index: number) => ({
+  length: ROW_PITCH,
+  offset: ROW_PITCH * index,
+  index,
+});
 
 const messageKey = (message: MessageListModel, index: number) => message.id ?? `#${index}`;
 
@@ -39,6 +55,9 @@ export function MessageScreen() {
   const insets = useSafeInsets();
   // Opened as a route above the tab shell, the page has a back arrow at the header's left.
   const behindBackArrow = useContext(NavigationContext)?.canGoBack() ?? false;
+  // At the normal text size every row is as high as the next, so the list places rows without
+  // measuring them; larger text wraps, and then each row is measured as it is drawn.
+  const fixedRows = useTextScaleFactor() === 1;
   return (
     <PageScaffold backgroundColor={CommonConfig.defaultColorScheme.secondaryContainer} testID="message-page">
       <View testID="message-header" style={[styles.header, { height: insets.top + 88 * (width / 375) }]}>
@@ -60,11 +79,12 @@ export function MessageScreen() {
           testID="message-list"
           data={viewModel.messages}
           keyExtractor={messageKey}
-          renderItem={renderMessage}
+          renderItem={fixedRows ? renderFixedMessage : renderMessage}
+          getItemLayout={fixedRows ? fixedRowLayout : undefined}
           ItemSeparatorComponent={Separator}
           // Two screens of rows either side of the visible one, drawn a few at a time: a fling
           // through thousands of messages then mounts little per frame.
-          windowSize={5}
+          windowSize={3}
           maxToRenderPerBatch={4}
           initialNumToRender={9}
           ListFooterComponent={Footer}
@@ -78,6 +98,6 @@ export function MessageScreen() {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#FFFFFF' },
-  separator: { height: 1, marginHorizontal: 20, backgroundColor: '#F5F5F5' },
+  separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: '#F5F5F5' },
   footer: { height: 150 },
 });

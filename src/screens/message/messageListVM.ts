@@ -18,7 +18,13 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   private answered = false;
   /** The session and kept-list epoch that the request under way was sent with. */
   private sentWith?: { sessionId: string | undefined; epoch: number };
-  private cancelKeep?: () => void;
+
+  /** Between the parts of a kept list: idle time, and no more once the view model is gone. */
+  private readonly keepPause = () =>
+    new Promise<boolean>((resolve) => {
+      if (this.isDisposed) resolve(false);
+      else whenIdle(() => resolve(!this.isDisposed));
+    });
 
   get serviceId(): string {
     return ServiceIds.messages;
@@ -64,14 +70,11 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     const sent = this.sentWith;
     const sessionId = sent?.sessionId;
     if (sent && sessionId) {
-      // Keeping a long list writes all of its text to the store at once: after the rows are drawn.
-      this.cancelKeep?.();
-      this.cancelKeep = whenIdle(() => {
-        this.cancelKeep = undefined;
-        KeptLists.writeMessages(sessionId, messages, sent.epoch).catch((error: unknown) =>
-          log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
-        );
-      });
+      // A long list is kept in parts, each when the app is idle: after the rows are drawn, and
+      // between the frames of a scroll.
+      KeptLists.writeMessages(sessionId, messages, sent.epoch, this.keepPause).catch((error: unknown) =>
+        log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
+      );
     }
   }
 
@@ -88,7 +91,6 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   override dispose(): void {
     this.loginSubscription?.cancel();
     this.loginSubscription = undefined;
-    this.cancelKeep?.();
     super.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { MedicalMenusModel } from '../menu/medicalMenusModel';
 import { MessageListModel } from '../message/messageListModel';
 import { UserInfoVM } from '../user/userInfoVM';
 
-import { KeptLists, sessionOwner } from './keptLists';
+import { KEPT_MESSAGES_PER_PART, KeptLists, sessionOwner, type KeepPause } from './keptLists';
 import { installKeptListsCleanup } from './keptListsCleanup';
 
 const menus = () =>
@@ -65,6 +65,100 @@ describe('KeptLists', () => {
     await KeptLists.removeMessages();
     await KeptLists.writeMessages('S-1', messages(), epoch);
     expect(await KeptLists.readMessages('S-1')).toBeUndefined();
+  });
+});
+
+describe('KeptLists with a long message list', () => {
+  const list = (count: number, tag: string) =>
+    Array.from({ length: count }, (_, i) => new MessageListModel({ id: `${tag}${i}`, title: `${tag} ${i}` }));
+  const ids = async () => (await KeptLists.readMessages('S-1'))?.map((m) => m.id);
+  const idsOf = (messages: readonly MessageListModel[]) => messages.map((m) => m.id);
+  const partKeys = (count: number) =>
+    Array.from({ length: count }, (_, i) => `${StoreKeys.keptMessages}.${i}`);
+  const stored = async (keys: readonly string[]) =>
+    Promise.all(keys.map(async (key) => (await Utils.instance.readCache(key)) !== undefined));
+  /** A pause that holds each part until `step` lets it go. */
+  function heldPause(): { pause: KeepPause; step: (go?: boolean) => Promise<void> } {
+    const waiting: ((go: boolean) => void)[] = [];
+    return {
+      pause: () => new Promise<boolean>((resolve) => waiting.push(resolve)),
+      async step(go = true) {
+        while (waiting.length === 0) await settle();
+        waiting.shift()?.(go);
+        await settle();
+      },
+    };
+  }
+
+  it('keeps it in parts, each written after a pause, and reads it back whole and in order', async () => {
+    const messages = list(KEPT_MESSAGES_PER_PART * 2 + 3, 'a');
+    const pause = jest.fn(async () => true);
+    await KeptLists.writeMessages('S-1', messages, KeptLists.messagesEpoch, pause);
+    expect(pause).toHaveBeenCalledTimes(3);
+    expect(await ids()).toEqual(idsOf(messages));
+    expect(await stored(partKeys(4))).toEqual([true, true, true, false]);
+  });
+
+  it('a shorter list kept later leaves no parts of the longer one behind', async () => {
+    const go = async () => true;
+    await KeptLists.writeMessages('S-1', list(KEPT_MESSAGES_PER_PART * 3, 'a'), KeptLists.messagesEpoch, go);
+    await KeptLists.writeMessages('S-1', list(2, 'b'), KeptLists.messagesEpoch, go);
+    expect(await ids()).toEqual(['b0', 'b1']);
+    expect(await stored(partKeys(3))).toEqual([true, false, false]);
+  });
+
+  it('a write stopped midway leaves no list that reads, never one of two writes mixed', async () => {
+    const go = async () => true;
+    await KeptLists.writeMessages('S-1', list(KEPT_MESSAGES_PER_PART * 2, 'a'), KeptLists.messagesEpoch, go);
+    const held = heldPause();
+    const stopped = KeptLists.writeMessages(
+      'S-1',
+      list(KEPT_MESSAGES_PER_PART * 2, 'b'),
+      KeptLists.messagesEpoch,
+      held.pause,
+    );
+    await held.step();
+    await held.step(false);
+    await stopped;
+    expect(await ids()).toBeUndefined();
+  });
+
+  it('a later write stops an earlier one still under way, and its list is kept', async () => {
+    const held = heldPause();
+    const earlier = KeptLists.writeMessages(
+      'S-1',
+      list(KEPT_MESSAGES_PER_PART * 2, 'a'),
+      KeptLists.messagesEpoch,
+      held.pause,
+    );
+    await held.step();
+    const later = list(KEPT_MESSAGES_PER_PART + 1, 'b');
+    await KeptLists.writeMessages('S-1', later, KeptLists.messagesEpoch, async () => true);
+    await held.step();
+    await earlier;
+    expect(await ids()).toEqual(idsOf(later));
+  });
+
+  it('a removal takes every part, also those of a write it stopped', async () => {
+    const held = heldPause();
+    const writing = KeptLists.writeMessages(
+      'S-1',
+      list(KEPT_MESSAGES_PER_PART * 3, 'a'),
+      KeptLists.messagesEpoch,
+      held.pause,
+    );
+    await held.step();
+    await held.step();
+    await KeptLists.removeMessages();
+    await held.step();
+    await writing;
+    expect(await stored([StoreKeys.keptMessages, ...partKeys(3)])).toEqual([false, false, false, false]);
+  });
+
+  it('still reads a list kept in one piece by an earlier version', async () => {
+    const record = { owner: await sessionOwner('S-1'), messages: [{ id: '7', title: '旧' }] };
+    await Utils.instance.writeCache(StoreKeys.keptMessages, JSON.stringify(record));
+    expect(await ids()).toEqual(['7']);
   });
 });
 
