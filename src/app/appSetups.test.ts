@@ -18,7 +18,7 @@ import { captureLogEach } from '../../test/support/logCapture';
 import { initializedUtils } from '../../test/support/portalHarness';
 
 import { Utils } from '@/store';
-import { appViewModels } from '@/state';
+import { appViewModels, KeptLists } from '@/state';
 import { pushClient } from '@/platform/push';
 import { AppUpdateManager } from '@/update/appUpdateManager';
 
@@ -191,6 +191,19 @@ describe('AppSetups after the privacy decision', () => {
     expect(utils.sessionId).toBeUndefined();
     expect(utils.deviceId).toBe('');
     expect(crashReporter.isStarted).toBe(false);
+  });
+
+  it('ends every listener it installed once its subscriptions are cancelled', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    const listeners = await new AppSetups().setupAfterUtilsEvent();
+    listeners.forEach((listener) => listener.cancel());
+    const removed = jest.spyOn(KeptLists, 'removeMessages').mockResolvedValue(undefined);
+    const session = jest.spyOn(Utils.instance, 'setSessionId');
+    eventBus.fire(new RequestLogoutEvent());
+    appViewModels.userInfoVM.logoutVM.notifyListeners();
+    await flush();
+    expect(removed).not.toHaveBeenCalled();
+    expect(session).not.toHaveBeenCalled();
   });
 
   it('logs a logout whose session the store could not remove, rather than leaving it to reject', async () => {

@@ -132,13 +132,13 @@ export class AppSetups extends BaseAppSetups {
         .setSessionId('')
         ?.catch((error: unknown) => log.failure('session not removed', error, 'store', 'error'));
     });
-    installKeptListsCleanup(eventBus, appViewModels.userInfoVM);
+    const keptListsCleanup = installKeptListsCleanup(eventBus, appViewModels.userInfoVM);
     await version;
     // Its prompt is held back for the consent step; on the web no check is made.
     AppUpdateManager.checkAppUpdate({ silence: true }).catch((error: unknown) =>
       log.failure('update check failed', error, 'check'),
     );
-    return [login, logout];
+    return [login, logout, keptListsCleanup];
   }
 
   /** Whether the privacy step may run now: only once the guidance has been seen. */
