@@ -17,4 +17,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     : resolution;
 };
 
+// A module is evaluated when one of its imports is first used, not when the bundle starts: the
+// first screen then waits only for the code it draws with (the default of React Native's own
+// template). Imports made only for their side effects stay where they are.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;
