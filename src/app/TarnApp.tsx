@@ -6,11 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CommonConfig, DeploymentConfigError } from '@/config';
 import { AppNavigator, type PagesRouter } from '@/navigation';
 import { log } from '@/platform/log';
-import { MainTabVMProvider } from '@/screens/main';
+import { MainTabVMProvider, readGuidanceFlag } from '@/screens/main';
+import { Utils } from '@/store';
 import { UiOverlays } from '@/ui/overlay/UiOverlays';
 
 import { AppSetups } from './appSetups';
-import { useInitialAddressReady } from './initialAddress';
+import { FirstScreenDrawn } from './firstScreenDrawn';
+import { settleInitialAddress } from './initialAddress';
 import { createPagesRouter, LoginPage } from './routes';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { StartupSequence } from './startupSequence';
@@ -19,32 +21,48 @@ type Startup = { ok: true; router: PagesRouter } | { ok: false; message: string 
 
 /**
  * Runs the start-up sequence while the theme app is mounted: configuration and the store's start,
- * then the phases that follow the store and the privacy decision. Undefined until configured.
+ * then the phases that follow the store and the privacy decision. Undefined until configured and
+ * until the guidance flag is read, so that the first screen is built as the guidance or the shell.
  */
-function useStartupSequence(setups: AppSetups): Startup | undefined {
+function useStartupSequence(setups: AppSetups, firstScreen: FirstScreenDrawn): Startup | undefined {
   const [startup, setStartup] = useState<Startup>();
   useEffect(() => {
-    const sequence = new StartupSequence(setups);
+    const sequence = new StartupSequence(setups, undefined, undefined, () => firstScreen.drawn);
+    let live = true;
     try {
       sequence.start();
-      setStartup({ ok: true, router: createPagesRouter() });
     } catch (error) {
       if (!(error instanceof DeploymentConfigError)) throw error;
       setStartup({ ok: false, message: error.message });
+      return () => sequence.stop();
     }
-    return () => sequence.stop();
-  }, [setups]);
+    const router = createPagesRouter();
+    void readGuidanceFlag(Utils.instance).then((guidanceSeen) => {
+      if (!live) return;
+      settleInitialAddress(guidanceSeen);
+      setStartup({ ok: true, router });
+    });
+    return () => {
+      live = false;
+      sequence.stop();
+    };
+  }, [setups, firstScreen]);
   return startup;
 }
 
+interface ConfiguredAppProps {
+  readonly setups: AppSetups;
+  readonly router: PagesRouter;
+  readonly firstScreen: FirstScreenDrawn;
+}
+
 /** The configured app: the navigator over the route tables, the dialogs and the loading overlay. */
-function ConfiguredApp({ setups, router }: { readonly setups: AppSetups; readonly router: PagesRouter }) {
+function ConfiguredApp({ setups, router, firstScreen }: ConfiguredAppProps) {
   const scheme = CommonConfig.defaultColorScheme;
   const brightness = useColorScheme();
-  const addressReady = useInitialAddressReady();
   // The overlay's look follows the theme: set at the first build and whenever the theme changes.
   useEffect(() => setups.setupAdapters(scheme), [setups, scheme, brightness]);
-  if (!addressReady) return null;
+  useEffect(() => firstScreen.committed(), [firstScreen]);
   return (
     <MainTabVMProvider>
       <View style={styles.root}>
@@ -57,10 +75,11 @@ function ConfiguredApp({ setups, router }: { readonly setups: AppSetups; readonl
 }
 
 function ThemeApp({ setups }: { readonly setups: AppSetups }) {
-  const startup = useStartupSequence(setups);
+  const [firstScreen] = useState(() => new FirstScreenDrawn());
+  const startup = useStartupSequence(setups, firstScreen);
   if (startup === undefined) return null;
   if (!startup.ok) return <StartupErrorScreen message={startup.message} />;
-  return <ConfiguredApp setups={setups} router={startup.router} />;
+  return <ConfiguredApp setups={setups} router={startup.router} firstScreen={firstScreen} />;
 }
 
 /** The application shell; shows nothing until the platform has reported a window size. */

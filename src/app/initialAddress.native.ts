@@ -1,4 +1,2 @@
 /** Phones open at the root route: there is no address to correct. */
-export function useInitialAddressReady(): boolean {
-  return true;
-}
+export function settleInitialAddress(_guidanceSeen: boolean): void {}

@@ -49,12 +49,16 @@ class RecordingSetups extends AppSetups {
   }
 }
 
-function run(guidanceSeen: boolean, decision: PrivacyPolicyState) {
+function run(
+  guidanceSeen: boolean,
+  decision: PrivacyPolicyState,
+  firstScreenDrawn: () => Promise<void> = () => Promise.resolve(),
+) {
   PrivacyPolicyHelper.reset();
   const bus = new EventBus();
   const utils = freshUtils();
   const setups = new RecordingSetups(guidanceSeen, decision, bus);
-  const sequence = new StartupSequence(setups, bus, () => utils);
+  const sequence = new StartupSequence(setups, bus, () => utils, firstScreenDrawn);
   sequence.start();
   // The store announces itself on the real bus; the sequence listens on its own.
   bus.fire(new UtilsInitEvent(utils));
@@ -76,6 +80,29 @@ describe('the start-up sequence', () => {
       'setupBeforeAuthorizing',
       ...tail,
     ]);
+  });
+
+  it('holds the privacy step until the first screen is drawn; the store phase runs before', async () => {
+    let drawn = () => undefined as void;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    const { setups, sequence } = run(true, PrivacyPolicyState.authorized, () => firstScreen);
+    await flush();
+    expect(setups.calls).toEqual(['setupConfiguration', 'setupAfterUtilsEvent']);
+    drawn();
+    await flush();
+    sequence.stop();
+    expect(setups.calls.slice(2)).toEqual(['setupBeforeAuthorizing', 'setupAfterAuthorized:true']);
+  });
+
+  it('a sequence stopped before the first screen is drawn goes no further', async () => {
+    let drawn = () => undefined as void;
+    const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
+    const { setups, sequence } = run(true, PrivacyPolicyState.authorized, () => firstScreen);
+    await flush();
+    sequence.stop();
+    drawn();
+    await flush();
+    expect(setups.calls).toEqual(['setupConfiguration', 'setupAfterUtilsEvent']);
   });
 
   it('waits for the end of the guidance before the privacy step', async () => {

@@ -14,7 +14,8 @@ import type { AppSetups } from './appSetups';
 
 /**
  * The start-up phases in their order: configuration, the store, then (once the guidance has been
- * seen) the privacy step, and after the decision the services that need consent.
+ * seen) the privacy step, and after the decision the services that need consent. The privacy step
+ * waits for the first screen to be drawn, so that the services after it do not hold its frame back.
  */
 export class StartupSequence {
   private readonly subscriptions: Subscription[] = [];
@@ -25,6 +26,7 @@ export class StartupSequence {
     private readonly setups: AppSetups,
     private readonly bus: EventBus = eventBus,
     private readonly utils: () => Utils = () => Utils.instance,
+    private readonly firstScreenDrawn: () => Promise<void> = () => Promise.resolve(),
   ) {}
 
   /** Configuration, the store's start and the two subscriptions; throws on a bad configuration. */
@@ -48,6 +50,8 @@ export class StartupSequence {
       return;
     }
     this.subscriptions.push(...listeners);
+    await this.firstScreenDrawn();
+    if (this.stopped) return;
     log.debug('--开始申请隐私政策授权--');
     if (await this.setups.setupBeforeAuthorizing()) await this.setupPrivacyPolicyAuthorize();
   }

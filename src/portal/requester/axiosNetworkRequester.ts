@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, type AxiosInstance } from 'axios';
+import { AxiosHeaders, type AxiosInstance } from 'axios';
 
 import { formatTokens } from '@/format';
 import { log } from '@/platform/log';
@@ -12,6 +12,7 @@ import { ModelingInterceptor } from '../interceptors/modelingInterceptor';
 import { ResponseModel } from '../responseModel';
 import type { RequestMethod } from '../types';
 
+import { createAxiosClient } from './axiosClient';
 import { NetworkRequester, type RequestOptions, type RequestParams } from './networkRequester';
 
 const TIMESTAMP_TOKENS = ['yyyy', 'mm', 'dd', 'HH', 'nn', 'ss', 'SSS'];
@@ -29,7 +30,24 @@ interface Cancellation {
 export class AxiosNetworkRequester extends NetworkRequester {
   private readonly cancellations = new Map<string, Cancellation>();
   private chain = new InterceptorChain();
-  readonly client: AxiosInstance = axios.create();
+  private made?: AxiosInstance;
+  private readonly clientSetups: ((client: AxiosInstance) => void)[] = [];
+
+  /** The axios client, made at its first use (the first request), with the set-ups given so far. */
+  get client(): AxiosInstance {
+    if (!this.made) {
+      const client = createAxiosClient();
+      this.made = client;
+      for (const setup of this.clientSetups.splice(0)) setup(client);
+    }
+    return this.made;
+  }
+
+  /** Runs `setup` on the client once it is made; at once when it is. */
+  configureClient(setup: (client: AxiosInstance) => void): void {
+    if (this.made) setup(this.made);
+    else this.clientSetups.push(setup);
+  }
 
   /** Installs the interceptors: requests pass them in list order, answers too. */
   useInterceptors(interceptors: readonly Interceptor[]): void {

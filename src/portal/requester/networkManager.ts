@@ -62,38 +62,41 @@ export class NetworkManager {
     requester: AxiosNetworkRequester,
     transformer: CommonEncryptTransformer,
   ): NetworkRequester {
-    const client = requester.client;
     requester.useInterceptors(interceptors);
-    const timeouts = this.transport.timeouts ?? DEFAULT_TIMEOUTS;
-    const transport = (this.transport.adapter ?? createXhrAdapter)(timeouts);
-    // The transforms run synchronously; the signing code they may need is fetched beforehand.
-    client.interceptors.request.use(async (config) => {
-      await transformer.prepareRequest(config.data);
-      return config;
+    const settings = this.transport;
+    // The client (and with it axios) is made at the first request, not at start-up.
+    requester.configureClient((client) => {
+      const timeouts = settings.timeouts ?? DEFAULT_TIMEOUTS;
+      const transport = (settings.adapter ?? createXhrAdapter)(timeouts);
+      // The transforms run synchronously; the signing code they may need is fetched beforehand.
+      client.interceptors.request.use(async (config) => {
+        await transformer.prepareRequest(config.data);
+        return config;
+      });
+      const options: ClientOptions = {
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        responseType: 'text',
+        transitional: {
+          ...client.defaults.transitional,
+          silentJSONParsing: false,
+          forcedJSONParsing: false,
+          clarifyTimeoutError: true,
+        },
+        transformRequest: transformer.requestTransforms,
+        transformResponse: transformer.responseTransforms,
+        adapter: async (config) => {
+          const response = await transport(config);
+          await transformer.prepareAnswer(response.data);
+          return response;
+        },
+      };
+      configure(options);
+      const { headers, ...rest } = options;
+      Object.assign(client.defaults, rest);
+      for (const [name, value] of Object.entries(headers)) client.defaults.headers.common[name] = value;
+      // axios puts a per-method content type of its own under post; the configured one wins.
+      if (headers['Content-Type']) client.defaults.headers.post['Content-Type'] = headers['Content-Type'];
     });
-    const options: ClientOptions = {
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      responseType: 'text',
-      transitional: {
-        ...client.defaults.transitional,
-        silentJSONParsing: false,
-        forcedJSONParsing: false,
-        clarifyTimeoutError: true,
-      },
-      transformRequest: transformer.requestTransforms,
-      transformResponse: transformer.responseTransforms,
-      adapter: async (config) => {
-        const response = await transport(config);
-        await transformer.prepareAnswer(response.data);
-        return response;
-      },
-    };
-    configure(options);
-    const { headers, ...rest } = options;
-    Object.assign(client.defaults, rest);
-    for (const [name, value] of Object.entries(headers)) client.defaults.headers.common[name] = value;
-    // axios puts a per-method content type of its own under post; the configured one wins.
-    if (headers['Content-Type']) client.defaults.headers.post['Content-Type'] = headers['Content-Type'];
     return this.passCustomRequester(requester);
   }
 

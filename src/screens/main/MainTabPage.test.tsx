@@ -7,6 +7,7 @@ import { eventBus, PrivacyPolicyStateChangeEvent } from '@/events';
 import { appViewModels } from '@/state/appViewModels';
 import { Utils } from '@/store';
 
+import { readGuidanceFlag, rememberGuidanceFlag } from './guidanceFlag';
 import { MainTabPage } from './MainTabPage';
 import { createMainTabVM, type MainTabVM } from './mainTabVM';
 import { MainTabVMProvider } from './MainTabVMProvider';
@@ -31,6 +32,7 @@ afterAll(() => CommonConfig.reset());
 beforeEach(async () => {
   await AsyncStorage.clear();
   Utils.resetInstance();
+  rememberGuidanceFlag(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -101,6 +103,23 @@ describe('MainTabPage', () => {
       expect(screen.getByText('就医不求人')).toBeTruthy();
       expect(screen.getByText('医院医生信息查询')).toBeTruthy();
       expect(screen.getAllByText('点击进入')).toHaveLength(1);
+    },
+  );
+
+  it.each([
+    ['absent', undefined, 'guidance-page', 'main-tab-shell'],
+    ['true', true, 'main-tab-shell', 'guidance-page'],
+  ])(
+    'built after start-up read the key (%s), shows only what the key says from the first build',
+    async (_case, stored, shown, never) => {
+      if (stored !== undefined) await AsyncStorage.setItem(KEY, JSON.stringify(stored));
+      await readGuidanceFlag(Utils.instance);
+      await renderPage();
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId(never)).toBeNull();
+      await act(async () => undefined);
+      expect(screen.getByTestId(shown)).toBeTruthy();
+      expect(screen.queryByTestId(never)).toBeNull();
     },
   );
 

@@ -2,6 +2,7 @@ import { EventBus, PrivacyPolicyStateChangeEvent } from '@/events';
 import { setLogSink } from '@/platform/log';
 import type { PreferenceValue } from '@/platform/preferences';
 
+import { rememberGuidanceFlag } from './guidanceFlag';
 import { MainTabPageVM, type GuidanceStore } from './mainTabPageVM';
 
 const KEY = 'ShowedGuidanceKey.2';
@@ -30,6 +31,8 @@ function makeVM(store: GuidanceStore) {
   return { vm, events, notified };
 }
 
+beforeEach(() => rememberGuidanceFlag(undefined));
+
 describe('MainTabPageVM', () => {
   it('shows the shell until the flag is read', () => {
     const { vm } = makeVM(memoryStore());
@@ -48,7 +51,31 @@ describe('MainTabPageVM', () => {
     await flush();
     expect(store.readCache).toHaveBeenCalledWith(KEY);
     expect(vm.guidanceDidShowed).toBe(shown);
-    expect(notified).toHaveBeenCalledTimes(1);
+    // The page is rebuilt only when the read changes what it shows.
+    expect(notified).toHaveBeenCalledTimes(shown ? 0 : 1);
+  });
+
+  it.each([
+    ['absent', {}, false],
+    ['true', { [KEY]: true }, true],
+  ])('built after a read of the key %s, starts with what was read', async (_case, initial, shown) => {
+    const store = memoryStore(initial);
+    makeVM(store).vm.setup({ screen: 'first' });
+    await flush();
+    const { vm, notified } = makeVM(store);
+    expect(vm.guidanceDidShowed).toBe(shown);
+    vm.setup({ screen: 'second' });
+    await flush();
+    expect(vm.guidanceDidShowed).toBe(shown);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('built after the guidance was finished, starts with the shell', async () => {
+    const store = memoryStore();
+    const first = makeVM(store).vm;
+    await first.readGuidanceFlag();
+    first.finishGuidance();
+    expect(makeVM(store).vm.guidanceDidShowed).toBe(true);
   });
 
   it('with an unreadable store shows the guidance', async () => {

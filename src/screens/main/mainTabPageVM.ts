@@ -1,23 +1,23 @@
 import { eventBus, PrivacyPolicyStateChangeEvent, type EventBus } from '@/events';
-import { log } from '@/platform/log';
-import type { PreferenceValue } from '@/platform/preferences';
 import { BaseViewModel } from '@/state';
-import { StoreKeys, Utils } from '@/store';
+import { Utils } from '@/store';
 
-/** The part of the local store that the guidance flag needs. */
-export interface GuidanceStore {
-  readCache(key: string): Promise<PreferenceValue | undefined>;
-  writeCache(key: string, value: PreferenceValue): Promise<boolean>;
-}
+import {
+  knownGuidanceFlag,
+  readGuidanceFlag,
+  storeGuidanceFinished,
+  type GuidanceStore,
+} from './guidanceFlag';
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+export type { GuidanceStore } from './guidanceFlag';
 
 /**
- * Decides between the first-run guidance and the tab shell. The shell shows until the stored flag
- * is read; then the guidance shows unless it was finished before.
+ * Decides between the first-run guidance and the tab shell. It starts with the flag as start-up
+ * read it, or, before any read, with the shell; then the stored flag decides: the guidance shows
+ * unless it was finished before.
  */
 export class MainTabPageVM extends BaseViewModel {
-  guidanceDidShowed = true;
+  guidanceDidShowed: boolean;
   private finished = false;
 
   constructor(
@@ -25,6 +25,7 @@ export class MainTabPageVM extends BaseViewModel {
     private readonly bus: EventBus = eventBus,
   ) {
     super();
+    this.guidanceDidShowed = knownGuidanceFlag() ?? true;
   }
 
   override afterSetup(): void {
@@ -33,15 +34,10 @@ export class MainTabPageVM extends BaseViewModel {
 
   /** Reads the stored flag; an absent or unreadable one means the guidance was never finished. */
   async readGuidanceFlag(): Promise<void> {
-    let stored: PreferenceValue | undefined;
-    try {
-      stored = await this.store.readCache(StoreKeys.showedGuidance);
-    } catch (error) {
-      log.error(`guidance flag unreadable: ${errorText(error)}`);
-    }
+    const stored = await readGuidanceFlag(this.store);
     // A finish that came first wins over a late read of the old value.
-    if (this.isDisposed || this.finished) return;
-    this.guidanceDidShowed = stored === true;
+    if (this.isDisposed || this.finished || stored === this.guidanceDidShowed) return;
+    this.guidanceDidShowed = stored;
     this.notifyListeners();
   }
 
@@ -49,12 +45,7 @@ export class MainTabPageVM extends BaseViewModel {
   finishGuidance(): void {
     if (this.guidanceDidShowed) return;
     this.finished = true;
-    this.store
-      .writeCache(StoreKeys.showedGuidance, true)
-      .then((stored) => {
-        if (!stored) log.error('guidance flag not stored');
-      })
-      .catch((error: unknown) => log.error(`guidance flag not stored: ${errorText(error)}`));
+    storeGuidanceFinished(this.store);
     this.guidanceDidShowed = true;
     this.bus.fire(new PrivacyPolicyStateChangeEvent());
     this.notifyListeners();

@@ -58,6 +58,21 @@ describe.each([
     expect(vm.isNotEmpty).toBe(true);
   });
 
+  it('asks only after the next frame is drawn, and never when disposed before it', async () => {
+    const vm = create();
+    const ask = jest.spyOn(vm, 'startRequest');
+    vm.setup({ screen: 'test' });
+    expect(ask).not.toHaveBeenCalled();
+    await until(() => ask.mock.calls.length === 1);
+    vm.dispose();
+    const early = create();
+    const earlyAsk = jest.spyOn(early, 'startRequest');
+    early.setup({ screen: 'test' });
+    early.dispose();
+    await settle(100);
+    expect(earlyAsk).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['without the group list', {}],
     ['with an empty group list', { groupMenuList: [] }],

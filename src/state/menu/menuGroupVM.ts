@@ -1,5 +1,6 @@
 import { eventBus, TabBarPageChangedEvent, type Subscription } from '@/events';
 import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { log } from '@/platform/log';
 
 import { KeptLists } from '../kept/keptLists';
@@ -14,12 +15,14 @@ export type MenuGroup = '41' | '42';
  * The portal's menus of one group. It asks at set-up; until the answer (or when the portal cannot
  * be reached) it shows the menus kept from the last good answer. When the request failed and there
  * is nothing to show, it asks again at the next tab change, so that a launch without the portal
- * does not leave the group empty until the next launch.
+ * does not leave the group empty until the next launch. It asks once the screen's first frame is
+ * drawn, so that building the request does not hold that frame back.
  */
 export abstract class MenuGroupVM extends ServiceNetworkVM<MedicalMenusModel> {
   data?: MedicalMenusModel;
   private answered = false;
   private tabChanges?: Subscription;
+  private cancelFirstAsk?: () => void;
 
   abstract get groupId(): MenuGroup;
 
@@ -37,14 +40,17 @@ export abstract class MenuGroupVM extends ServiceNetworkVM<MedicalMenusModel> {
   }
 
   override afterSetup(): void {
-    void this.startRequest();
-    void this.showKept();
+    this.cancelFirstAsk = afterNextPaint(() => {
+      void this.startRequest();
+      void this.showKept();
+    });
     this.tabChanges = eventBus.on(TabBarPageChangedEvent).listen(() => {
       if (this.requestState === RequestState.failure && !this.isNotEmpty) void this.startRequest();
     });
   }
 
   override dispose(): void {
+    this.cancelFirstAsk?.();
     this.tabChanges?.cancel();
     super.dispose();
   }

@@ -1,6 +1,8 @@
-import { wire, wireModel, type WireFields, type WireMap } from '@/wire';
+import { wire, wireModel, type WireFields, type WireMap, type WireModel } from '@/wire';
 
-const menuShape = {
+// Built at the first read or write: the home tab makes its fixed entries at its first build, which
+// then does not wait for the wire models' code.
+const menuShape = () => ({
   id: wire.int,
   medicalId: wire.int,
   menuId: wire.int,
@@ -13,24 +15,28 @@ const menuShape = {
   menuType: wire.text,
   createTime: wire.text,
   sort: wire.int,
-};
-
-const menuWire = wireModel('MenuModel', menuShape, {
-  order: [
-    'createTime',
-    'groupId',
-    'icon',
-    'id',
-    'medicalId',
-    'menuId',
-    'menuType',
-    'sort',
-    'subTitle',
-    'title',
-    'type',
-    'url',
-  ],
 });
+
+type MenuShape = ReturnType<typeof menuShape>;
+
+let builtMenuWire: WireModel<MenuShape> | undefined;
+const menuWire = (): WireModel<MenuShape> =>
+  (builtMenuWire ??= wireModel('MenuModel', menuShape(), {
+    order: [
+      'createTime',
+      'groupId',
+      'icon',
+      'id',
+      'medicalId',
+      'menuId',
+      'menuType',
+      'sort',
+      'subTitle',
+      'title',
+      'type',
+      'url',
+    ],
+  }));
 
 /** One menu entry: a native route, a portal page path or a web address under `url`. */
 export class MenuModel {
@@ -47,16 +53,16 @@ export class MenuModel {
   createTime?: string;
   sort?: number;
 
-  constructor(fields: WireFields<typeof menuShape> = {}) {
+  constructor(fields: WireFields<MenuShape> = {}) {
     Object.assign(this, fields);
   }
 
   /** Throws a `ModelReadError` when a present value has the wrong type. */
   static fromJson(map: unknown): MenuModel {
-    return menuWire.read(map, new MenuModel());
+    return menuWire().read(map, new MenuModel());
   }
 
   toJson(): WireMap {
-    return menuWire.write(this);
+    return menuWire().write(this);
   }
 }

@@ -1,0 +1,52 @@
+import { log } from '@/platform/log';
+import type { PreferenceValue } from '@/platform/preferences';
+import { StoreKeys } from '@/store';
+
+/** The part of the local store that the guidance flag needs. */
+export interface GuidanceStore {
+  readCache(key: string): Promise<PreferenceValue | undefined>;
+  writeCache(key: string, value: PreferenceValue): Promise<boolean>;
+}
+
+let known: boolean | undefined;
+
+/**
+ * The guidance flag as this run last read or stored it; undefined before the first read. A root
+ * screen built after a read starts with it, so that it builds the guidance or the shell at once.
+ */
+export function knownGuidanceFlag(): boolean | undefined {
+  return known;
+}
+
+/** Keeps the flag for the root screens built later; undefined forgets it. */
+export function rememberGuidanceFlag(value: boolean | undefined): void {
+  known = value;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * Reads the stored flag: true only when the store holds the boolean true; an unreadable store means
+ * the guidance was never finished. The answer is remembered.
+ */
+export async function readGuidanceFlag(store: GuidanceStore): Promise<boolean> {
+  let stored: PreferenceValue | undefined;
+  try {
+    stored = await store.readCache(StoreKeys.showedGuidance);
+  } catch (error) {
+    log.error(`guidance flag unreadable: ${errorText(error)}`);
+  }
+  known = stored === true;
+  return known;
+}
+
+/** Stores that the guidance was finished, and remembers it at once. */
+export function storeGuidanceFinished(store: GuidanceStore): void {
+  known = true;
+  store
+    .writeCache(StoreKeys.showedGuidance, true)
+    .then((stored) => {
+      if (!stored) log.error('guidance flag not stored');
+    })
+    .catch((error: unknown) => log.error(`guidance flag not stored: ${errorText(error)}`));
+}
