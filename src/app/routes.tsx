@@ -1,13 +1,17 @@
 import { useIsFocused } from '@react-navigation/native';
+import { useEffect } from 'react';
 
-import { lazyScreen, PagesRouter, RouteNames, type PageComponent } from '@/navigation';
+import { lazyScreen, PagesRouter, prefetchWhenIdle, RouteNames, type PageComponent } from '@/navigation';
 import { MainTabPage, useMainTabVM } from '@/screens/main';
 import { HomeTab } from '@/screens/main/tabs/HomeTab';
 import { MessageTab } from '@/screens/main/tabs/MessageTab';
 import { tabPageRoute } from '@/screens/main/tabs/TabPageRoute';
 
 /** The tab shell; its Android back rule applies only while no other route covers it. */
-const Root: PageComponent = () => <MainTabPage isFocused={useIsFocused()} />;
+const Root: PageComponent = () => {
+  useEffect(prefetchTappedScreens, []);
+  return <MainTabPage isFocused={useIsFocused()} />;
+};
 
 // Screens that the first screen does not need load when they are first opened.
 export const LoginPage = lazyScreen(() => import('@/screens/login/LoginPage').then((m) => m.LoginPage));
@@ -24,6 +28,13 @@ const PayCashierPage = lazyScreen(() => import('@/screens/pay/PayCashierPage').t
 const WebViewRoutePage = lazyScreen(() =>
   import('@/webcontainer/page/WebViewRoutePage').then((m) => m.WebViewRoutePage),
 );
+
+/**
+ * The screens that the shell's taps open most (every portal page, and the cashier that portal pages
+ * open), fetched once the shell has drawn and is idle, so that the first such tap does not wait for
+ * their code. Answers a cancel.
+ */
+export const prefetchTappedScreens = (): (() => void) => prefetchWhenIdle([WebViewRoutePage, PayCashierPage]);
 
 /** The web container, with the tab shell's selection for the pages that switch tabs. */
 const WebPage: PageComponent = ({ args }) => {

@@ -33,4 +33,26 @@ describe('lazyScreen', () => {
     expect(await screen.findByText('你好，丙')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('fetches the code ahead once, and shows the screen at once at its first showing', async () => {
+    const load = jest.fn(async () => Greeting);
+    const Screen = lazyScreen(load);
+    await Screen.prefetch();
+    await Screen.prefetch();
+    render(<Screen name="丁" />);
+    expect(screen.getByText('你好，丁')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a failed prefetch for the opening to fetch again', async () => {
+    const load = jest
+      .fn<Promise<typeof Greeting>, []>()
+      .mockRejectedValueOnce(new Error('Loading module failed'))
+      .mockResolvedValue(Greeting);
+    const Screen = lazyScreen(load);
+    await expect(Screen.prefetch()).resolves.toBeUndefined();
+    render(<Screen name="戊" />);
+    expect(await screen.findByText('你好，戊')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

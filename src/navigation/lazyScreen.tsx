@@ -48,7 +48,15 @@ function ScreenLoadFailed() {
  * `React.lazy` and `Suspense`: React holds back the content of a suspended boundary for up to
  * 300 ms after its fallback showed, which a tap would wait for on every first opening.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+export interface LazyScreen<P extends object> extends FunctionComponent<P> {
+  /**
+   * Fetches the screen's code ahead of its first showing, so that the tap that opens it does not
+   * wait for the network and the module's first run. A failed fetch is left for the opening to retry.
+   */
+  prefetch(): Promise<void>;
+}
+
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -91,7 +99,15 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       );
     return <View style={styles.loading} />;
   }
-  return LazyScreen;
+  return Object.assign(LazyScreen, {
+    prefetch: () =>
+      loaded
+        ? Promise.resolve()
+        : fetchScreen().then(
+            () => undefined,
+            () => undefined,
+          ),
+  });
 }
 
 const styles = StyleSheet.create({
