@@ -22,7 +22,9 @@ function navigationOf(win: Window): Navigation | undefined {
 }
 
 const BRIDGE_PUSH = /^WebViewJavascriptBridge\.handleMessageFromNative\("([^"\\]*)"\);$/;
-const WATCH_INTERVAL_MS = 4;
+// About a frame: a new document gets its channels within a frame of its commit, and the poll does
+// not crowd the page's own load, which runs on the same thread.
+const WATCH_INTERVAL_MS = 16;
 const WATCH_LIMIT_MS = 30_000;
 
 /**
@@ -55,7 +57,6 @@ export class IframeWebViewController implements WebViewController {
   private readonly channels: () => readonly JavascriptChannel[];
   private readonly callbacks: () => WebViewCallbacks;
   private readonly attached = new WeakSet<Document>();
-  private readonly initialDocument: Document | null;
   private readonly observers: MutationObserver[] = [];
   private readonly delivery = new ChannelDelivery();
   private watchTimer?: ReturnType<typeof setTimeout>;
@@ -64,6 +65,8 @@ export class IframeWebViewController implements WebViewController {
   private opaqueBack = 0;
   private ownBackPending = false;
   private loads = 0;
+  /** Whether a load has begun since the frame was made: its first address is then spent. */
+  private firstAddressTaken = false;
   /** Whether the start of the load under way has been reported. */
   private loadStarted = false;
   private lastKnownUrl = '';
@@ -74,7 +77,6 @@ export class IframeWebViewController implements WebViewController {
     this.appWindow = options.appWindow;
     this.channels = options.channels;
     this.callbacks = options.callbacks;
-    this.initialDocument = this.readableDocument() ?? null;
     this.frame.addEventListener('load', this.onFrameLoad);
     this.appWindow.addEventListener('message', this.onAppMessage);
   }
@@ -82,8 +84,22 @@ export class IframeWebViewController implements WebViewController {
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
     if (headers && Object.keys(headers).length > 0)
       log.debug('web view: the iframe host cannot send headers; the address is loaded without them');
-    this.navigateFrame(url);
+    if (this.isFirstAddress(url)) {
+      // The frame was made with this address and is loading it already.
+      this.startLoad(url);
+      this.watchForDocument();
+    } else this.navigateFrame(url);
     return Promise.resolve();
+  }
+
+  /** Whether the frame was made with this address and nothing else has been loaded since. */
+  private isFirstAddress(url: string): boolean {
+    return (
+      !this.firstAddressTaken &&
+      this.loads === 0 &&
+      !this.loadStarted &&
+      this.frame.getAttribute('src') === url
+    );
   }
 
   loadFile(path: string): Promise<void> {
@@ -175,6 +191,7 @@ export class IframeWebViewController implements WebViewController {
 
   /** A load of the frame has begun; its start is reported once, however it was seen. */
   private startLoad(url: string): void {
+    this.firstAddressTaken = true;
     this.lastKnownUrl = url;
     if (this.loadStarted) return;
     this.loadStarted = true;
@@ -290,6 +307,15 @@ export class IframeWebViewController implements WebViewController {
     });
   };
 
+  /**
+   * The empty document that the frame holds until its first load commits. It is told by its address,
+   * not kept from the start: reaching into a frame's document makes the browser set up its script
+   * context, work that the frame's first page would then wait for.
+   */
+  private isInitialDocument(doc: Document): boolean {
+    return this.loads === 0 && doc.URL === 'about:blank';
+  }
+
   /** Polls for the next document of the frame until it is attached or the frame has loaded. */
   private watchForDocument(): void {
     this.watchUntil = Date.now() + WATCH_LIMIT_MS;
@@ -298,10 +324,10 @@ export class IframeWebViewController implements WebViewController {
       this.watchTimer = undefined;
       if (this.disposed) return;
       const doc = this.readableDocument();
-      if (doc && doc !== this.initialDocument && !this.attached.has(doc)) this.attach(doc);
+      if (doc && !this.isInitialDocument(doc) && !this.attached.has(doc)) this.attach(doc);
       if (Date.now() < this.watchUntil) this.watchTimer = setTimeout(look, WATCH_INTERVAL_MS);
     };
-    this.watchTimer = setTimeout(look, 0);
+    this.watchTimer = setTimeout(look, WATCH_INTERVAL_MS);
   }
 
   private stopWatching(): void {

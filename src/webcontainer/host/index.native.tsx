@@ -8,8 +8,8 @@ import type { WebViewHostProps } from './types';
 export type { WebViewHostProps } from './types';
 
 /**
- * The web view on phones (react-native-webview). It starts with no address: the owner loads the
- * content through the controller it receives once, in `onWebViewCreated`.
+ * The web view on phones (react-native-webview). It starts with no address (`firstAddress` is not
+ * used): the owner loads the content through the controller it receives once, in `onWebViewCreated`.
  */
 export function WebViewHost({ channels, callbacks, onWebViewCreated, userAgent, testID }: WebViewHostProps) {
   const view = useRef<WebView>(null);

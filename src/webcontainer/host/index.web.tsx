@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IframeWebViewController } from './iframeController';
@@ -22,12 +22,22 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-
  * The web view on the web: a same-origin iframe (see `IframeWebViewController` for what it cannot
  * do). The user agent cannot be set here: the page sees the browser's own.
  */
-export function WebViewHost({ channels, callbacks, onWebViewCreated, testID }: WebViewHostProps) {
+export function WebViewHost({
+  channels,
+  callbacks,
+  onWebViewCreated,
+  firstAddress,
+  testID,
+}: WebViewHostProps) {
+  // Read once: the frame's first address is its attribute at creation, never changed by a redraw.
+  const [initialSrc] = useState(firstAddress);
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef({ channels, callbacks });
   latest.current = { channels, callbacks };
 
-  useEffect(() => {
+  // In the commit that inserts the frame: before the frame can report anything, and before the
+  // first paint, so that content loaded by the owner starts a frame sooner than in a passive effect.
+  useLayoutEffect(() => {
     const element = frame.current;
     if (!element) return;
     const controller = new IframeWebViewController({
@@ -44,7 +54,7 @@ export function WebViewHost({ channels, callbacks, onWebViewCreated, testID }: W
 
   return (
     <View style={styles.box} testID={testID}>
-      <iframe ref={frame} title="web-page-frame" sandbox={SANDBOX} style={frameStyle} />
+      <iframe ref={frame} title="web-page-frame" sandbox={SANDBOX} src={initialSrc} style={frameStyle} />
     </View>
   );
 }

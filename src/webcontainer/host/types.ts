@@ -59,6 +59,13 @@ export interface WebViewHostProps {
   readonly channels: readonly JavascriptChannel[];
   readonly callbacks: WebViewCallbacks;
   readonly onWebViewCreated: (controller: WebViewController) => void;
+  /**
+   * The address that the owner will load first, when it is known before the web view exists. A
+   * host that can start that load as it makes its web view does so (one navigation instead of an
+   * empty document and then the address); the owner's `loadRequest` of it then carries on with
+   * that load rather than starting it again.
+   */
+  readonly firstAddress?: string;
   /** The user agent to use; the web view's own while undefined. */
   readonly userAgent?: string;
   readonly testID?: string;

@@ -6,7 +6,12 @@ import type { WebViewHostProps } from '../host/types';
 import { WebViewData } from '../data/webViewData';
 import { ALLOWED, FakeNavigator, FakeWebViewController } from '../testing/fakes';
 import { CommonWebViewVM } from '../vm/commonWebViewVM';
-import { LOAD_FAILED_MESSAGE, REFUSED_ADDRESS_MESSAGE, WebViewPage } from './WebViewPage';
+import {
+  FIRST_LOAD_MARK_DELAY_MS,
+  LOAD_FAILED_MESSAGE,
+  REFUSED_ADDRESS_MESSAGE,
+  WebViewPage,
+} from './WebViewPage';
 
 const mockController = new FakeWebViewController();
 const controller = mockController;
@@ -66,13 +71,24 @@ it('shows a moving line while the page loads and reports no progress, then its p
   expect(screen.getByTestId('web-page-progress-fill')).toHaveStyle({ width: '0%' });
 });
 
-it('shows the loading mark over the body until the first page has come, not for later pages', () => {
+it('shows the loading mark over a first page that takes a moment, until it has come; not for later pages', () => {
   const vm = renderPage({ url: 'https://portal.example/p' });
+  expect(screen.queryByTestId('web-page-first-load')).toBeNull();
+  act(() => jest.advanceTimersByTime(FIRST_LOAD_MARK_DELAY_MS));
   expect(screen.getByTestId('web-page-first-load')).toBeTruthy();
   act(() => vm.onPageFinished('https://portal.example/p'));
   expect(screen.queryByTestId('web-page-first-load')).toBeNull();
   act(() => vm.onPageStarted('https://portal.example/next'));
+  act(() => jest.advanceTimersByTime(FIRST_LOAD_MARK_DELAY_MS));
   expect(screen.getByTestId('web-page-progress-sweep')).toBeTruthy();
+  expect(screen.queryByTestId('web-page-first-load')).toBeNull();
+});
+
+it('shows no loading mark over a first page that comes quickly', () => {
+  const vm = renderPage({ url: 'https://portal.example/p' });
+  act(() => jest.advanceTimersByTime(FIRST_LOAD_MARK_DELAY_MS / 2));
+  act(() => vm.onPageFinished('https://portal.example/p'));
+  act(() => jest.advanceTimersByTime(FIRST_LOAD_MARK_DELAY_MS));
   expect(screen.queryByTestId('web-page-first-load')).toBeNull();
 });
 

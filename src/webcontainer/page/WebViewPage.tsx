@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -41,17 +41,13 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
             testID="web-page-content"
             channels={channels}
             callbacks={viewModel.callbacks}
+            firstAddress={viewModel.firstAddress}
             userAgent={viewModel.data.userAgent}
             onWebViewCreated={(controller) => viewModel.onWebViewCreated(controller)}
           />
         )}
         {failure === undefined ? null : <FailureView failure={failure} viewModel={viewModel} />}
-        {viewModel.loading && !viewModel.hasShownPage && failure === undefined ? (
-          // The first page is on its way: the body would be blank without a word.
-          <View style={styles.loadingMark} pointerEvents="none" testID="web-page-first-load">
-            <ECGIndicator color={CommonConfig.defaultColorScheme.primary} />
-          </View>
-        ) : null}
+        {viewModel.loading && !viewModel.hasShownPage && failure === undefined ? <FirstLoadMark /> : null}
         <WebViewIndicator
           progress={viewModel.progress}
           loading={viewModel.loading}
@@ -59,6 +55,28 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
         />
       </View>
     </PageScaffold>
+  );
+}
+
+/** How long the first page may take before the body shows that it is on its way. */
+export const FIRST_LOAD_MARK_DELAY_MS = 400;
+
+/**
+ * The first page is on its way: the body would be blank without a word. The mark comes only once
+ * the page takes a moment, so that a quick page does not flash it, and its animation does not
+ * compete with the page's own load.
+ */
+function FirstLoadMark() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), FIRST_LOAD_MARK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  if (!shown) return null;
+  return (
+    <View style={styles.loadingMark} pointerEvents="none" testID="web-page-first-load">
+      <ECGIndicator color={CommonConfig.defaultColorScheme.primary} />
+    </View>
   );
 }
 

@@ -236,6 +236,33 @@ describe('loading feedback', () => {
     expect([vm.loading, vm.progress]).toEqual([true, 0]);
   });
 
+  const made = (args: unknown) =>
+    new CommonWebViewVM(WebViewData.fromRouteArguments(args), {
+      navigator: new FakeNavigator(),
+      allowedOrigins: ALLOWED,
+    });
+
+  it.each([
+    ['an address', { url: 'https://portal.example/p' }, true, 'https://portal.example/p'],
+    ['a file', { filePath: '/f.html', url: 'https://portal.example/p' }, true, undefined],
+    ['markup', { html: '<p>m</p>' }, true, undefined],
+    ['a refused address', { url: 'javascript:alert(1)' }, false, undefined],
+    ['nothing', {}, false, undefined],
+  ])('before its web view exists, with %s: loading %s, first address %s', (_case, args, loading, first) => {
+    const vm = made(args);
+    expect([vm.loading, vm.firstAddress]).toEqual([loading, first]);
+  });
+
+  it('has no first address once its web view exists, and tells nothing new as it starts that load', () => {
+    const vm = made({ url: 'https://portal.example/p' });
+    vm.setup({});
+    const changes = jest.fn();
+    vm.addListener(changes);
+    vm.onWebViewCreated(new FakeWebViewController());
+    vm.onPageStarted('https://portal.example/p');
+    expect([vm.firstAddress, vm.loading, changes.mock.calls.length]).toEqual([undefined, true, 0]);
+  });
+
   it('follows the reported progress, and ends with the page', () => {
     const { vm } = setup();
     vm.onProgress(42.4);

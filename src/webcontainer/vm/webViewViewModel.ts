@@ -85,8 +85,21 @@ export class WebViewViewModel extends BaseViewModel {
     this.navigator = options.navigator ?? naviNavigator();
     this.isAndroid = options.isAndroid ?? Constant.isAndroid;
     this.allowedOrigins = options.allowedOrigins;
-    const { filePath, url } = data;
-    if ((filePath === undefined || filePath === '') && url !== '' && !isWebAddress(url)) this.refuse(url);
+    const { filePath, url, html } = data;
+    const hasFile = filePath !== undefined && filePath !== '';
+    if (!hasFile && url !== '' && !isWebAddress(url)) this.refuse(url);
+    // Content is due as soon as the web view exists: the first frame already shows it loading.
+    else this.loading = hasFile || url !== '' || (html !== undefined && html !== '');
+  }
+
+  /**
+   * The address that `onWebViewCreated` will load, while no web view exists yet: a host may start
+   * loading it as it makes the web view. Undefined when the content is a file or markup, or refused.
+   */
+  get firstAddress(): string | undefined {
+    if (this.webController || this.failure !== undefined) return undefined;
+    const { filePath, url } = this.data;
+    return (filePath === undefined || filePath === '') && isWebAddress(url) ? url : undefined;
   }
 
   get controller(): WebViewController | undefined {
@@ -190,6 +203,7 @@ export class WebViewViewModel extends BaseViewModel {
   }
 
   private startLoading(): void {
+    if (this.loading && this.progress === 0) return;
     this.loading = true;
     this.progress = 0;
     this.notifyListeners();
