@@ -1,5 +1,5 @@
 import { NavigationContainer, type Theme, DefaultTheme } from '@react-navigation/native';
-import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
 import { CommonConfig } from '@/config';
@@ -15,8 +15,9 @@ import type { PageComponent, PagesRouter } from './pagesRouter';
 import { routeResults } from './routeResults';
 import { InternalRoutes, RouteNames } from './routeNames';
 import { RouteWaiting } from './RouteWaiting';
+import { createAppStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator<StackParams>();
+const Stack = createAppStackNavigator<StackParams>();
 
 type HostProps = NativeStackScreenProps<StackParams, string>;
 
