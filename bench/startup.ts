@@ -150,7 +150,7 @@ export async function benchStartup(
         ratio: appBytes / blankBytes,
         goal: '≤ 3.9',
         met: appBytes / blankBytes <= 3.9,
-        note: 'earlier 4.6',
+        note: 'earlier 3.48',
       },
       {
         figure: 'cold start, returning user, vs blank',
@@ -159,7 +159,7 @@ export async function benchStartup(
         ratio: returning,
         goal: '≤ 3.0',
         met: returning <= 3,
-        note: 'earlier 3.4–4.0',
+        note: 'earlier 3.20',
       },
       {
         figure: 'cold start, first launch, vs blank',
@@ -168,7 +168,7 @@ export async function benchStartup(
         ratio: first,
         goal: '≤ 3.0',
         met: first <= 3,
-        note: 'earlier 3.4–4.0',
+        note: 'earlier 3.58',
       },
     ];
   } finally {
