@@ -313,6 +313,71 @@ export default [
     },
   },
   {
+    name: 'message centre: a long list shows every message, newest first, when scrolled to its end',
+    timeoutMs: 120_000,
+    async run({ page, origin, portal, step }) {
+      const errors = watchConsole(page);
+      const phone = '13800000091';
+      const count = 300;
+      const sessionId = await portal.login(phone);
+      await step(`the stand-in holds ${count} messages besides the welcome ones`, async () => {
+        for (let index = 1; index <= count; index++) {
+          const added = await fetch(`${origin}/dev/messages`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ phone, title: `长列表 ${index}`, summary: `第 ${index} 条消息的摘要。` }),
+          });
+          assert.equal(added.status, 201);
+        }
+      });
+      await step('launch with the session and open the message tab', async () => {
+        await launch(page, origin, sessionId);
+        await tab(page, '消息').click();
+        await visible(page, 'message-list').getByText(`长列表 ${count}`).waitFor();
+      });
+      await step(
+        'a scroll a screen at a time passes every message once, in order, to the oldest',
+        async () => {
+          const seen: string[] = [];
+          for (let screen = 0; screen < 200; screen++) {
+            const { titles, moved } = await page.evaluate(() => {
+              const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((el) =>
+                el.checkVisibility(),
+              );
+              let scroller = list as Element | null | undefined;
+              while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+                scroller = scroller.firstElementChild;
+              if (!scroller) throw new Error('no scrolling message list');
+              const view = scroller.getBoundingClientRect();
+              const shown = [...scroller.querySelectorAll('[role="button"]')]
+                .filter((row) => {
+                  const box = row.getBoundingClientRect();
+                  return box.bottom > view.top && box.top < view.bottom;
+                })
+                .map((row) => row.getAttribute('aria-label') ?? '');
+              const before = scroller.scrollTop;
+              scroller.scrollTop = before + scroller.clientHeight * 0.8;
+              return { titles: shown, moved: scroller.scrollTop !== before };
+            });
+            for (const title of titles) if (!seen.includes(title)) seen.push(title);
+            if (screen === 3) await shot(page, 'tab-message-long');
+            if (!moved) break;
+            await page.waitForTimeout(50);
+          }
+          const numbered = seen.flatMap((label) => /^长列表 (\d+) /.exec(label)?.[1] ?? []).map(Number);
+          assert.deepEqual(
+            numbered,
+            Array.from({ length: count }, (_, i) => count - i),
+          );
+          assert.ok(seen.at(-1)?.startsWith('欢迎使用澄枫中心医院'), `the last row seen: ${seen.at(-1)}`);
+          await visible(page, 'message-list').getByText('欢迎使用澄枫中心医院').waitFor();
+          await shot(page, 'tab-message-long-end');
+        },
+      );
+      await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
+    },
+  },
+  {
     name: 'with the portal unreachable, a relaunch still shows the kept menus and messages',
     expectedConsole: [/^Failed to load resource: net::ERR_CONNECTION_REFUSED$/],
     timeoutMs: 90_000,

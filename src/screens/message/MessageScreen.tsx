@@ -3,7 +3,6 @@ import { useContext } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
-import { Navi } from '@/navigation';
 import { useViewModel, type MessageListModel, type ScreenContext } from '@/state';
 import { EmptyView } from '@/ui/widgets/EmptyView';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
@@ -13,7 +12,9 @@ import { useTextScaleFactor } from '@/ui/widgets/textScale';
 import { useSafeInsets } from '@/ui/widgets/safeArea';
 
 import { MessageListVM } from './messageListVM';
-import { MESSAGE_ROW_HEIGHT, MessageRow } from './MessageRow';
+import { FixedRowsMessageList } from './FixedRowsMessageList';
+import { Footer, openMessage, Separator } from './messageListParts';
+import { MessageRow } from './MessageRow';
 
 const context: ScreenContext = { screen: 'MessagePage' };
 const createVM = () => new MessageListVM();
@@ -21,32 +22,11 @@ const createVM = () => new MessageListVM();
 /** Left of the title when the route's back arrow (12 points in, 32 wide) lies over the header. */
 const BACK_ARROW_ROOM = 52;
 
-const SEPARATOR_HEIGHT = 1;
-
-const openMessage = (message: MessageListModel) => void Navi.gotoWebPage(message.redirectUrl ?? '');
-
-const Separator = () => <View style={styles.separator} />;
-
 const renderMessage = ({ item }: { readonly item: MessageListModel }) => (
   <MessageRow message={item} onTap={openMessage} />
 );
 
-const renderFixedMessage = ({ item }: { readonly item: MessageListModel }) => (
-  <MessageRow message={item} onTap={openMessage} fixedHeight />
-);
-
-/** A row and the separator below it, at the normal text size. */
-const ROW_PITCH = MESSAGE_ROW_HEIGHT + SEPARATOR_HEIGHT;
-
-const fixedRowLayout = (_data: ArrayLike<MessageListModel> | null | undefined, index: number) => ({
-  length: ROW_PITCH,
-  offset: ROW_PITCH * index,
-  index,
-});
-
 const messageKey = (message: MessageListModel, index: number) => message.id ?? `#${index}`;
-
-const Footer = () => <View style={styles.footer} />;
 
 /** The message centre: its header, and the messages as a pull-to-refresh list. */
 export function MessageScreen() {
@@ -74,17 +54,21 @@ export function MessageScreen() {
       </View>
       {viewModel.messages.length === 0 ? (
         <EmptyView onTap={() => void viewModel.startRequest()} />
+      ) : fixedRows ? (
+        <FixedRowsMessageList
+          messages={viewModel.messages}
+          refreshing={viewModel.refreshController.refreshing}
+          onRefresh={() => viewModel.pullToRefresh()}
+        />
       ) : (
         <PullToRefreshList
           testID="message-list"
           data={viewModel.messages}
           keyExtractor={messageKey}
-          renderItem={fixedRows ? renderFixedMessage : renderMessage}
-          getItemLayout={fixedRows ? fixedRowLayout : undefined}
+          renderItem={renderMessage}
           ItemSeparatorComponent={Separator}
-          // Two screens of rows either side of the visible one, drawn a few at a time: a fling
-          // through thousands of messages then mounts little per frame.
-          windowSize={3}
+          // Two screens of rows either side of the visible one, drawn a few at a time.
+          windowSize={5}
           maxToRenderPerBatch={4}
           initialNumToRender={9}
           ListFooterComponent={Footer}
@@ -98,6 +82,4 @@ export function MessageScreen() {
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#FFFFFF' },
-  separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: '#F5F5F5' },
-  footer: { height: 150 },
 });

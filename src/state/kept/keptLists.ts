@@ -32,7 +32,7 @@ function failed(what: string, error: unknown): undefined {
 let messagesEpoch = 0;
 
 /** Messages per stored part: each part is written in a step short enough not to hold up a frame. */
-export const KEPT_MESSAGES_PER_PART = 250;
+export const KEPT_MESSAGES_PER_PART = 100;
 
 /** The highest part count written or found in this process, so that a removal reaches them all. */
 let knownParts = 0;

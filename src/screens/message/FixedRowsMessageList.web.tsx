@@ -1,0 +1,113 @@
+import { useState, useSyncExternalStore } from 'react';
+import {
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { MessageListModel } from '@/state';
+import { PullToRefreshList } from '@/ui/widgets/pullToRefresh';
+
+import {
+  Footer,
+  openMessage,
+  ROW_PITCH,
+  Separator,
+  SEPARATOR_HEIGHT,
+  type MessageListProps,
+} from './messageListParts';
+import { MessageRow } from './MessageRow';
+import { rowWindow } from './rowWindow';
+
+/** A row drawn beyond each edge of the view. */
+const OVERSCAN = 1;
+
+/** Where the list is scrolled to, and how high it shows; the rows follow it. */
+class ScrollPosition {
+  offset = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(public viewport: number) {}
+
+  readonly subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  update(offset: number, viewport: number): void {
+    if (offset === this.offset && viewport === this.viewport) return;
+    this.offset = offset;
+    this.viewport = viewport;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/**
+ * All the messages as one cell of the list, as high as their rows, drawing only the rows in view.
+ * Each row sits in a slot of its own; a scroll hands the slots that left the view the rows that
+ * came in, so the browser changes a few texts instead of building and removing whole rows.
+ */
+function MessageRows({
+  messages,
+  position,
+}: {
+  readonly messages: readonly MessageListModel[];
+  readonly position: ScrollPosition;
+}) {
+  const windowOf = () => rowWindow(messages.length, ROW_PITCH, position.offset, position.viewport, OVERSCAN);
+  const shown = () => {
+    const { first, slots } = windowOf();
+    return `${first}/${slots}`;
+  };
+  useSyncExternalStore(position.subscribe, shown, shown);
+  const { first, end, slots } = windowOf();
+  const rows = [];
+  for (let index = first; index < end; index++) {
+    const message = messages[index];
+    if (message === undefined) continue;
+    rows.push(
+      <View key={index % slots} style={[styles.slot, { top: index * ROW_PITCH }]}>
+        <MessageRow message={message} onTap={openMessage} fixedHeight />
+        {index < messages.length - 1 ? <Separator /> : null}
+      </View>,
+    );
+  }
+  const height = Math.max(0, messages.length * ROW_PITCH - SEPARATOR_HEIGHT);
+  return <View style={{ height }}>{rows}</View>;
+}
+
+const cellKey = () => 'messages';
+
+/**
+ * The messages at the normal text size, in the browser: rows of one height, drawn a screen at a
+ * time into reused slots, so that even a fast scroll through thousands draws few rows per frame.
+ */
+export function FixedRowsMessageList({ messages, refreshing, onRefresh }: MessageListProps) {
+  const { height } = useWindowDimensions();
+  const [position] = useState(() => new ScrollPosition(height));
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+    position.update(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
+  const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    position.update(position.offset, nativeEvent.layout.height);
+  return (
+    <PullToRefreshList
+      testID="message-list"
+      data={[messages]}
+      keyExtractor={cellKey}
+      renderItem={({ item }) => <MessageRows messages={item} position={position} />}
+      ListFooterComponent={Footer}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { position: 'absolute', left: 0, right: 0 },
+});
