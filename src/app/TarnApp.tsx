@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, useColorScheme, useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -10,8 +10,10 @@ import { MainTabVMProvider, readGuidanceFlag } from '@/screens/main';
 import { Utils } from '@/store';
 import { UiOverlays } from '@/ui/overlay/UiOverlays';
 
+import { AfterFirstScreen } from './AfterFirstScreen';
 import { AppSetups } from './appSetups';
 import { FirstScreenDrawn } from './firstScreenDrawn';
+import { initialSafeArea } from './initialSafeArea';
 import { settleInitialAddress } from './initialAddress';
 import { createPagesRouter, LoginPage } from './routes';
 import { StartupErrorScreen } from './StartupErrorScreen';
@@ -26,7 +28,8 @@ type Startup = { ok: true; router: PagesRouter } | { ok: false; message: string 
  */
 function useStartupSequence(setups: AppSetups, firstScreen: FirstScreenDrawn): Startup | undefined {
   const [startup, setStartup] = useState<Startup>();
-  useEffect(() => {
+  // Right after the theme app's first commit, not a frame later as a passive effect would be.
+  useLayoutEffect(() => {
     const sequence = new StartupSequence(setups, undefined, undefined, () => firstScreen.drawn);
     let live = true;
     try {
@@ -68,7 +71,10 @@ function ConfiguredApp({ setups, router, firstScreen }: ConfiguredAppProps) {
       <View style={styles.root}>
         <StatusBar style="dark" />
         <AppNavigator router={router} loginPage={LoginPage} />
-        <UiOverlays />
+        {/* Built after the first screen's frame; what was shown before then appears with them. */}
+        <AfterFirstScreen firstScreen={firstScreen}>
+          <UiOverlays />
+        </AfterFirstScreen>
       </View>
     </MainTabVMProvider>
   );
@@ -86,12 +92,13 @@ function ThemeApp({ setups }: { readonly setups: AppSetups }) {
 export function TarnApp({ setups }: { readonly setups: AppSetups }) {
   const { width, height } = useWindowDimensions();
   const [metricsSeen, setMetricsSeen] = useState(width > 0 && height > 0);
+  const [initialMetrics] = useState(initialSafeArea);
   useEffect(() => {
     if (!metricsSeen && width > 0 && height > 0) setMetricsSeen(true);
   }, [metricsSeen, width, height]);
   if (!metricsSeen && (width === 0 || height === 0)) return null;
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialMetrics}>
       <ThemeApp setups={setups} />
     </SafeAreaProvider>
   );
