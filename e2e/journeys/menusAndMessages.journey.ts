@@ -349,12 +349,15 @@ export default [
                 scroller = scroller.firstElementChild;
               if (!scroller) throw new Error('no scrolling message list');
               const view = scroller.getBoundingClientRect();
+              // The rows in view, top to bottom as they are seen.
               const shown = [...scroller.querySelectorAll('[role="button"]')]
-                .filter((row) => {
-                  const box = row.getBoundingClientRect();
-                  return box.bottom > view.top && box.top < view.bottom;
-                })
-                .map((row) => row.getAttribute('aria-label') ?? '');
+                .map((row) => ({
+                  box: row.getBoundingClientRect(),
+                  label: row.getAttribute('aria-label') ?? '',
+                }))
+                .filter(({ box }) => box.bottom > view.top && box.top < view.bottom)
+                .sort((a, b) => a.box.top - b.box.top)
+                .map(({ label }) => label);
               const before = scroller.scrollTop;
               scroller.scrollTop = before + scroller.clientHeight * 0.8;
               return { titles: shown, moved: scroller.scrollTop !== before };

@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import {
   StyleSheet,
   useWindowDimensions,
@@ -63,20 +63,31 @@ function MessageRows({
     return `${first}/${slots}`;
   };
   useSyncExternalStore(position.subscribe, shown, shown);
+  const id = useId();
   const { first, end, slots } = windowOf();
+  // Slots stay in their order, whichever rows they hold: moving a slot among its siblings would
+  // make the browser lay out and style its row anew.
   const rows = [];
-  for (let index = first; index < end; index++) {
-    const message = messages[index];
+  const order: string[] = [];
+  for (let slot = 0; slot < slots; slot++) {
+    const index = first + ((slot - (first % slots) + slots) % slots);
+    const message = index < end ? messages[index] : undefined;
     if (message === undefined) continue;
+    order[index - first] = `${id}-${slot}`;
     rows.push(
-      <View key={index % slots} style={[styles.slot, { top: index * ROW_PITCH }]}>
+      <View key={slot} nativeID={`${id}-${slot}`} style={[styles.slot, { top: index * ROW_PITCH }]}>
         <MessageRow message={message} onTap={openMessage} fixedHeight />
         {index < messages.length - 1 ? <Separator /> : null}
       </View>,
     );
   }
   const height = Math.max(0, messages.length * ROW_PITCH - SEPARATOR_HEIGHT);
-  return <View style={{ height }}>{rows}</View>;
+  // Screen readers take the rows in the order of the messages, not of the slots.
+  return (
+    <View style={{ height }} aria-owns={order.filter(Boolean).join(' ')}>
+      {rows}
+    </View>
+  );
 }
 
 const cellKey = () => 'messages';

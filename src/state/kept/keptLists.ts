@@ -118,7 +118,7 @@ export const KeptLists = {
   /**
    * Keeps `messages` under the session, unless the kept messages are removed since `epoch` or a
    * later write starts. A long list is written in parts of `KEPT_MESSAGES_PER_PART`, with a `pause`
-   * before each, and the record that names the parts last: a write cut off midway leaves no list
+   * before the first and between the parts, and the record that names the parts last: a write cut off midway leaves no list
    * that reads.
    */
   async writeMessages(
@@ -129,13 +129,15 @@ export const KeptLists = {
   ): Promise<void> {
     const write = (latestWrite += 1);
     const current = () => write === latestWrite && epoch === messagesEpoch;
+    // Even the digest waits: the hash code may have to load first.
+    if (!(await pause()) || !current()) return;
     const owner = await sessionOwner(sessionId);
     const stamp = `${Date.now().toString(36)}.${write}`;
     const parts = Math.ceil(messages.length / KEPT_MESSAGES_PER_PART);
     const before = knownParts;
     knownParts = Math.max(knownParts, parts);
     for (let part = 0; part < parts; part++) {
-      if (!(await pause()) || !current()) return;
+      if (part > 0 && (!(await pause()) || !current())) return;
       const slice = messages.slice(part * KEPT_MESSAGES_PER_PART, (part + 1) * KEPT_MESSAGES_PER_PART);
       const record = { stamp, messages: slice.map((m) => m.toJson()) };
       if (!(await Utils.instance.writeCache(partKey(part), JSON.stringify(record)))) return;
