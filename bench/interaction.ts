@@ -36,6 +36,12 @@ const webPageShown = (titleTestId: string, path: string) => `(() => {
   return !!title && title.innerText.includes('我的账单') && !!doc && doc.readyState === 'complete' && doc.URL.includes('${path}');
 })()`;
 
+/** The payment sheet is shown with the order's amount. */
+const sheetShown = (testId: string) => `(() => {
+  const sheet = document.querySelector('[data-testid="${testId}"]');
+  return !!sheet && sheet.checkVisibility() && sheet.innerText.includes('¥100.00');
+})()`;
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
 interface Side {
@@ -43,6 +49,7 @@ interface Side {
   tabSwitches(browser: Browser): Promise<number[]>;
   codeCountdown(browser: Browser, phone: string): Promise<number>;
   menuToTitle(browser: Browser): Promise<number>;
+  payToSheet(browser: Browser): Promise<number>;
 }
 
 async function withPage<T>(
@@ -59,9 +66,18 @@ async function withPage<T>(
 }
 
 const TABS = [1, 2, 3, 0, 1, 2, 3, 0];
+const SETTLE_MS = 1000;
 const BILL = '/account/myBill';
 
-function appSide(standIn: BenchStandIn, sessionId: string): Side {
+/** What the app sent to place its order, for the floor to send the same. */
+interface OrderCapture {
+  request?: Record<string, unknown>;
+}
+
+const isOrderRequest = (url: string, body: string | null) =>
+  url.endsWith('/app/unifyapi') && (body ?? '').includes('"app.charge.charge"');
+
+function appSide(standIn: BenchStandIn, sessionId: string, order: OrderCapture): Side {
   const launch = async (page: Page) => {
     await page.goto(`${standIn.origin}/`);
     await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).waitFor();
@@ -93,10 +109,28 @@ function appSide(standIn: BenchStandIn, sessionId: string): Side {
         const menu = visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' });
         return tapLatency(page, menu, webPageShown('web-page-title', BILL));
       }),
+    payToSheet: (browser) =>
+      withPage(browser, loggedIn(sessionId), async (page) => {
+        page.on('request', (request) => {
+          const body = request.postData();
+          if (isOrderRequest(request.url(), body))
+            order.request = JSON.parse(body ?? '{}') as Record<string, unknown>;
+        });
+        await launch(page);
+        // The portal's top-up page opens the cashier with its charge, as a patient gets there.
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '门诊充值' }).click();
+        const frame = visible(page, 'web-page').locator('iframe').contentFrame();
+        await frame.getByRole('button', { name: '100 元' }).click();
+        await frame.getByRole('button', { name: '立即充值' }).click();
+        await page.getByTestId('pay-amount').filter({ hasText: '¥100' }).waitFor();
+        // The top-up page below keeps its connection to the portal open: a settled second instead.
+        await page.waitForTimeout(SETTLE_MS);
+        return tapLatency(page, page.getByTestId('pay-button'), sheetShown('corvex-sheet'));
+      }),
   };
 }
 
-function floorSide(standIn: BenchStandIn, sessionId: string): Side {
+function floorSide(standIn: BenchStandIn, sessionId: string, order: OrderCapture): Side {
   const launch = async (page: Page) => {
     await page.goto(`${standIn.origin}/`);
     await visible(page, 'floor-page-0').waitFor();
@@ -128,13 +162,22 @@ function floorSide(standIn: BenchStandIn, sessionId: string): Side {
         );
         return tapLatency(page, page.getByTestId('floor-menu'), webPageShown('floor-web-title', BILL));
       }),
+    payToSheet: (browser) =>
+      withPage(browser, {}, async (page) => {
+        if (!order.request) throw new Error('the app has not placed an order to copy');
+        await launch(page);
+        await page.evaluate(`window.benchOrder = ${JSON.stringify({ ...order.request, sessionId })}`);
+        return tapLatency(page, page.getByTestId('floor-pay'), sheetShown('floor-sheet'));
+      }),
   };
 }
 
 /**
  * Taps at 4× CPU, from the pointer-down to the frame that shows the change, in the app and in a
- * blank Expo app with four plain tabs, a button that sends the same request and a button that
- * opens the same page (bench/tabs), each served by a stand-in of its own, alternately.
+ * blank Expo app with four plain tabs, a button that sends the same code request, a button that
+ * opens the same page and a button that places the same order and shows a payment sheet
+ * (bench/tabs), each served by a stand-in of its own, alternately. The app's "立即支付" is timed on
+ * the cashier that the portal's top-up page opens; the floor sends the order the app sent.
  */
 export async function benchInteraction(
   browser: Browser,
@@ -144,13 +187,17 @@ export async function benchInteraction(
   const floorStandIn = await startBenchStandIn(builds.tabs);
   try {
     const phone = '13700007000';
-    const app = appSide(appStandIn, await appStandIn.portal.loginWithCard(phone));
-    const floor = floorSide(floorStandIn, await floorStandIn.portal.loginWithCard(phone));
+    const order: OrderCapture = {};
+    const app = appSide(appStandIn, await appStandIn.portal.loginWithCard(phone), order);
+    const floor = floorSide(floorStandIn, await floorStandIn.portal.loginWithCard(phone), order);
     const times = {
       tab: { app: [] as number[], floor: [] as number[] },
       code: { app: [] as number[], floor: [] as number[] },
       menu: { app: [] as number[], floor: [] as number[] },
+      pay: { app: [] as number[], floor: [] as number[] },
     };
+    // Untimed: the app's own order request, which the floor then sends with its own session.
+    await app.payToSheet(browser);
     for (let round = 0; round < ROUNDS; round++) {
       for (const [name, side] of [
         ['floor', floor],
@@ -161,12 +208,14 @@ export async function benchInteraction(
         times.tab[name].push(...switches);
         times.code[name].push(await side.codeCountdown(browser, `1370000${String(7100 + round)}`));
         times.menu[name].push(await side.menuToTitle(browser));
+        times.pay[name].push(await side.payToSheet(browser));
       }
     }
     const rows: [string, { app: number[]; floor: number[] }][] = [
       ['tab switch', times.tab],
       ['"获取验证码" to the countdown', times.code],
       ["menu tap to the web page's title", times.menu],
+      ['"立即支付" to the payment sheet', times.pay],
     ];
     console.log(
       `(g) interaction latency against a blank four-tab Expo app (CPU ${CPU_SLOWDOWN}×, ${ROUNDS} rounds, medians): ` +

@@ -1,5 +1,6 @@
 // The floor of the interaction benches: a blank Expo app with four plain tabs, a button that sends
-// the app's code request and counts down, and a menu button that opens the same portal page.
+// the app's code request and counts down, a menu button that opens the same portal page, and a pay
+// button that places the same order and shows a payment sheet with its answer.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationProp } from '@react-navigation/native-stack';
@@ -7,12 +8,16 @@ import axios from 'axios';
 import { createElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { showPaySheet } from './paySheet';
+
 type Stack = { tabs: undefined; web: undefined };
 
 declare global {
   interface Window {
     benchPhone?: string;
     benchPageUrl?: string;
+    /** The order request the app sends, as the bench read it from the app's own. */
+    benchOrder?: Record<string, unknown>;
   }
 }
 
@@ -42,6 +47,21 @@ function CodeButton() {
   );
 }
 
+function PayButton() {
+  const pay = async () => {
+    const { data } = await axios.post<{ respCode?: string; param?: Record<string, unknown> }>(
+      '/wardGate-app/app/unifyapi',
+      { ...window.benchOrder, timestamp: String(Date.now()) },
+    );
+    if (data.respCode === '000000' && data.param) showPaySheet(data.param);
+  };
+  return (
+    <Pressable accessibilityRole="button" onPress={() => void pay()} style={styles.button} testID="floor-pay">
+      <Text>立即支付</Text>
+    </Pressable>
+  );
+}
+
 function Home() {
   const navigation = useNavigation<NativeStackNavigationProp<Stack>>();
   return (
@@ -56,6 +76,7 @@ function Home() {
       >
         <Text>我的账单</Text>
       </Pressable>
+      <PayButton />
     </View>
   );
 }
