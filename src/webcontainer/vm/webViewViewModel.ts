@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { Constant } from '@/config';
-import { originOf, type Color } from '@/format';
+import type { Color } from '@/format';
 import { log } from '@/platform/log';
 import { BaseViewModel } from '@/state';
 
@@ -22,8 +22,16 @@ import type {
   WebViewController,
   WebViewNavigationRequest,
 } from '../host/types';
+import { canGoBackIn, composeUserAgent, ownUserAgentOf, reportedTitleOf } from './controllerQueries';
+import { followPage } from './followPage';
+import { NavigationDecider } from './navigationDecision';
+import { PageLoad, type WebPageFailure } from './pageLoad';
 import type { UrlMapTable, WebMethodTable } from './tables';
 import { naviNavigator, type WebContainerNavigator } from './webContainerNavigator';
+import { webContentOf } from './webContent';
+import { guard, logResourceError } from './webPageLog';
+
+export type { WebPageFailure } from './pageLoad';
 
 export interface WebViewViewModelOptions {
   readonly navigator?: WebContainerNavigator;
@@ -33,29 +41,11 @@ export interface WebViewViewModelOptions {
   readonly allowedOrigins?: ReadonlySet<string>;
 }
 
-const BRIDGE_LOADED = '__bridge_loaded__';
-
-/**
- * Why the page shows the app's error view instead of the web view: an address that is not a web
- * address (nothing is loaded), or a main frame that did not load (a tap tries again).
- */
-export type WebPageFailure = 'address' | 'load';
-
-function errorKind(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /**
  * The logic of a web page screen: loads its content, keeps its title, buttons and colours, decides
  * which navigations the page may make, and answers the page's bridge calls from `methodMaps`.
  */
 export class WebViewViewModel extends BaseViewModel {
-  progress = 0;
-  /** Whether the main frame is loading: the loading bar moves. */
-  loading = false;
-  /** Whether a page has finished loading since the screen opened; until then the body has nothing to show. */
-  hasShownPage = false;
-  failure: WebPageFailure | undefined;
   /** Whether the back button is shown. */
   showBack = true;
   /** Whether the close button is shown. */
@@ -68,13 +58,11 @@ export class WebViewViewModel extends BaseViewModel {
 
   private webController?: WebViewController;
   private bridge?: WebViewJSBridge;
-  private lastNavigation?: WebViewNavigationRequest;
   /** The host of the page shown while it is not a portal page. */
   private foreignHost?: string;
-  /** Whether the main frame's load under way has failed. */
-  private loadFailed = false;
+  private readonly load = new PageLoad(() => this.notifyListeners());
+  private readonly navigations: NavigationDecider<WebViewViewModel>;
   protected readonly navigator: WebContainerNavigator;
-  private readonly isAndroid: boolean;
   private readonly allowedOrigins: ReadonlySet<string> | undefined;
 
   constructor(
@@ -83,13 +71,30 @@ export class WebViewViewModel extends BaseViewModel {
   ) {
     super();
     this.navigator = options.navigator ?? naviNavigator();
-    this.isAndroid = options.isAndroid ?? Constant.isAndroid;
+    this.navigations = new NavigationDecider(options.isAndroid ?? Constant.isAndroid);
     this.allowedOrigins = options.allowedOrigins;
-    const { filePath, url, html } = data;
-    const hasFile = filePath !== undefined && filePath !== '';
-    if (!hasFile && url !== '' && !isWebAddress(url)) this.refuse(url);
+    const content = webContentOf(data);
+    if (content.kind === 'refused') this.refuse(content.url);
     // Content is due as soon as the web view exists: the first frame already shows it loading.
-    else this.loading = hasFile || url !== '' || (html !== undefined && html !== '');
+    else this.load.expect(content.kind !== 'none');
+  }
+
+  get progress(): number {
+    return this.load.progress;
+  }
+
+  /** Whether the main frame is loading: the loading bar moves. */
+  get loading(): boolean {
+    return this.load.loading;
+  }
+
+  /** Whether a page has finished loading since the screen opened; until then the body has nothing to show. */
+  get hasShownPage(): boolean {
+    return this.load.hasShownPage;
+  }
+
+  get failure(): WebPageFailure | undefined {
+    return this.load.failure;
   }
 
   /**
@@ -98,8 +103,8 @@ export class WebViewViewModel extends BaseViewModel {
    */
   get firstAddress(): string | undefined {
     if (this.webController || this.failure !== undefined) return undefined;
-    const { filePath, url } = this.data;
-    return (filePath === undefined || filePath === '') && isWebAddress(url) ? url : undefined;
+    const content = webContentOf(this.data);
+    return content.kind === 'url' ? content.url : undefined;
   }
 
   get controller(): WebViewController | undefined {
@@ -120,6 +125,11 @@ export class WebViewViewModel extends BaseViewModel {
 
   set title(value: string) {
     this.data.title = value;
+  }
+
+  /** Whether the page shown is of another origin. */
+  get isForeign(): boolean {
+    return this.foreignHost !== undefined;
   }
 
   /** Address handlers, in table order; the base has none. */
@@ -159,12 +169,13 @@ export class WebViewViewModel extends BaseViewModel {
     this.webController = controller;
     this.initializeJsBridge();
     void this.getUserAgent();
-    const { filePath, url, headers, html } = this.data;
-    if (filePath !== undefined && filePath !== '') void this.loadFile(filePath);
-    else if (url !== '') void this.loadUrl(url, headers);
-    else if (html !== undefined && html !== '') {
-      this.startLoading();
-      void this.guard(controller.loadHtmlString(html), 'loading markup');
+    const content = webContentOf(this.data);
+    if (content.kind === 'file') void this.loadFile(content.path);
+    else if (content.kind === 'url' || content.kind === 'refused')
+      void this.loadUrl(content.url, content.kind === 'url' ? content.headers : undefined);
+    else if (content.kind === 'html') {
+      this.load.start();
+      void guard(controller.loadHtmlString(content.html), 'loading markup');
     }
   }
 
@@ -185,54 +196,37 @@ export class WebViewViewModel extends BaseViewModel {
       this.refuse(url);
       return Promise.resolve();
     }
-    this.startLoading();
-    return this.guard(this.webController?.loadRequest(url, headers), 'loading an address');
+    this.load.start();
+    return guard(this.webController?.loadRequest(url, headers), 'loading an address');
   }
 
   loadFile(path: string): Promise<void> {
-    this.startLoading();
-    return this.guard(this.webController?.loadFile(path), 'loading a file');
+    this.load.start();
+    return guard(this.webController?.loadFile(path), 'loading a file');
   }
 
   private refuse(url: string): void {
     // The address may be script or markup, or carry the session in its query: only its kind is logged.
     log.debug(`web page: refused to load ${addressKind(url)}`);
-    this.failure = 'address';
-    this.loading = false;
-    this.notifyListeners();
-  }
-
-  private startLoading(): void {
-    if (this.loading && this.progress === 0) return;
-    this.loading = true;
-    this.progress = 0;
-    this.notifyListeners();
+    this.load.refuse();
   }
 
   /** The main frame has started loading a document. An error view stays until it has loaded. */
   onPageStarted(_url: string): void {
-    if (this.failure === 'address') return;
-    this.loadFailed = false;
-    this.startLoading();
+    this.load.pageStarted();
   }
 
   onProgress(progress: number): void {
-    this.progress = Math.max(0, Math.min(100, Math.round(progress)));
-    this.notifyListeners();
+    this.load.setProgress(progress);
   }
 
   onPageFinished(url: string): void {
     const host = isWebAddress(url) && !isAllowedSender(this.portalOrigins, url) ? hostOf(url) : undefined;
-    const recovered = this.failure === 'load' && !this.loadFailed;
-    const changed = this.loading || host !== this.foreignHost || !this.hasShownPage || recovered;
-    if (recovered) this.failure = undefined;
-    this.loadFailed = false;
-    this.loading = false;
-    this.hasShownPage = true;
+    const changed = this.load.finished(host !== this.foreignHost);
     this.foreignHost = host;
     if (changed) this.notifyListeners();
     void this.bridge?.injectJsBridge();
-    void this.followPage();
+    void followPage(this, () => this.navigator.canPop());
     if (this.backPressed && (url === '' || url.includes('about:blank'))) this.navigator.pop();
   }
 
@@ -241,43 +235,9 @@ export class WebViewViewModel extends BaseViewModel {
    * page has come: beneath it the web view still shows its own error page.
    */
   async retry(): Promise<void> {
-    if (this.failure !== 'load' || this.loading) return;
-    this.loadFailed = false;
-    this.startLoading();
-    await this.guard(this.webController?.reload(), 'loading again');
-  }
-
-  /** After a load: the buttons from the page's history, then the document's title. */
-  private async followPage(): Promise<void> {
-    const controller = this.webController;
-    if (!controller) return;
-    let canGoBack: boolean;
-    try {
-      canGoBack = await controller.canGoBack();
-    } catch (error) {
-      log.debug(`web page: history unknown (${errorKind(error)})`);
-      return;
-    }
-    if (this.isDisposed) return;
-    const showBack = canGoBack || this.navigator.canPop();
-    // The flags change the bar even when the title stays the same.
-    const flagsChanged = showBack !== this.showBack || canGoBack !== this.showClose;
-    this.showBack = showBack;
-    this.showClose = canGoBack;
-    if (flagsChanged) this.notifyListeners();
-    if (this.foreignHost !== undefined) return;
-    let title = await this.getTitle();
-    if (this.isDisposed || title === undefined || title === '') return;
-    if (title.startsWith('"')) {
-      title = title.slice(1);
-      if (title.endsWith('"')) title = title.slice(0, -1);
-    }
-    // Web views report the address as the title of a page that has none.
-    if (title.startsWith('http')) return;
-    if (title !== this.data.title && this.foreignHost === undefined) {
-      this.title = title;
-      this.notifyListeners();
-    }
+    if (!this.load.canRetry) return;
+    this.load.retrying();
+    await guard(this.webController?.reload(), 'loading again');
   }
 
   /**
@@ -286,49 +246,23 @@ export class WebViewViewModel extends BaseViewModel {
    * the page, leave the page as the web view shows it.
    */
   onWebResourceError(error: WebResourceError): void {
-    // The failing address may carry the session: only where it failed, not the address, is logged.
-    log.debug(
-      `web resource error: domain ${error.domain ?? '-'}, code ${error.code ?? '-'}, type ${error.errorType ?? '-'}, ` +
-        `at ${error.url === undefined ? '-' : (originOf(error.url) ?? 'a non-web address')}, ${error.description}`,
-    );
+    logResourceError(error);
     if (error.isMainFrame !== true || error.errorType === 'http' || this.failure === 'address') return;
-    this.failure = 'load';
-    this.loadFailed = true;
-    this.loading = false;
-    this.notifyListeners();
+    this.load.failed();
   }
 
   /** Decides one navigation that the page starts. */
   didNavigationDelegate(request: WebViewNavigationRequest): NavigationDecision {
-    const { url } = request;
-    if (url.toLowerCase().includes(BRIDGE_LOADED)) {
-      void this.bridge?.injectJsBridge();
-      return 'prevent';
-    }
-    for (const [key, handle] of this.urlMaps) {
-      if (url.includes(key) && handle(url, this)) return 'prevent';
-    }
-    const last = this.lastNavigation;
-    if (this.isAndroid && last && last.url === url && last.isMainFrame === request.isMainFrame) {
-      this.lastNavigation = undefined;
-      return 'prevent';
-    }
-    this.lastNavigation = { url, isMainFrame: request.isMainFrame };
-    return 'navigate';
+    return this.navigations.decide(request, this.urlMaps, this, () => void this.bridge?.injectJsBridge());
   }
 
   /** The back button: back in the page's history, else close the screen. */
   async goBack(): Promise<void> {
     this.backPressed = true;
     const controller = this.webController;
-    let canGoBack = false;
-    try {
-      canGoBack = controller ? await controller.canGoBack() : false;
-    } catch (error) {
-      log.debug(`web page: history unknown (${errorKind(error)})`);
-    }
+    const canGoBack = (await canGoBackIn(controller)) ?? false;
     if (canGoBack && controller) {
-      await this.guard(controller.goBack(), 'going back');
+      await guard(controller.goBack(), 'going back');
       return;
     }
     if (this.navigator.canPop()) this.navigator.pop();
@@ -344,24 +278,13 @@ export class WebViewViewModel extends BaseViewModel {
     this.navigator.pop({ value: result });
   }
 
-  async getTitle(): Promise<string | undefined> {
-    try {
-      return (await this.webController?.getTitle()) ?? undefined;
-    } catch (error) {
-      log.debug(`web page: title unreadable (${errorKind(error)})`);
-      return undefined;
-    }
+  getTitle(): Promise<string | undefined> {
+    return reportedTitleOf(this.webController);
   }
 
   /** The web view's own user agent, as the page reads it. */
-  async defaultUserAgent(): Promise<string | undefined> {
-    try {
-      const agent = await this.webController?.runJavaScriptReturningResult('navigator.userAgent;');
-      return typeof agent === 'string' ? agent : undefined;
-    } catch (error) {
-      log.debug(`web page: user agent unreadable (${errorKind(error)})`);
-      return undefined;
-    }
+  defaultUserAgent(): Promise<string | undefined> {
+    return ownUserAgentOf(this.webController);
   }
 
   /** The app's part of the user agent; none in the base. */
@@ -370,12 +293,8 @@ export class WebViewViewModel extends BaseViewModel {
   }
 
   /** Composes the user agent: the web view's own, a blank, the app's part. Taken at the next redraw. */
-  async getUserAgent(): Promise<void> {
-    const custom = await this.customUserAgent();
-    if (custom === undefined || this.isDisposed) return;
-    const own = await this.defaultUserAgent();
-    if (own === undefined || this.isDisposed) return;
-    this.data.userAgent = `${own} ${custom}`;
+  getUserAgent(): Promise<void> {
+    return composeUserAgent(this);
   }
 
   /** The trailing part of the navigation bar; none in the base. */
@@ -386,13 +305,5 @@ export class WebViewViewModel extends BaseViewModel {
   override dispose(): void {
     this.bridge?.dispose();
     super.dispose();
-  }
-
-  private async guard(work: Promise<void> | undefined, what: string): Promise<void> {
-    try {
-      await work;
-    } catch (error) {
-      log.debug(`web page: ${what} failed (${errorKind(error)})`);
-    }
   }
 }
