@@ -3,7 +3,14 @@ import { log } from '@/platform/log';
 import { uniAppServiceMessage } from '../bridge/uniAppServiceMessage';
 
 import { ChannelDelivery } from './channelDelivery';
+import { DocumentWatch } from './documentWatch';
+import { isAppOrigin, navigationOf, readableDocument, readableWindow, type FrameWindow } from './frameAccess';
+import { defineChannel } from './frameChannels';
+import { OpaqueHistory } from './frameHistory';
+import { decideFrameNavigation } from './frameNavigation';
 import { observeFrames } from './frameObserver';
+import { evaluateInFrame } from './frameScript';
+import { reportLoadEnd, serverAnswers } from './loadOutcome';
 import type { JavascriptChannel, WebViewCallbacks, WebViewController } from './types';
 
 export interface IframeControllerOptions {
@@ -13,19 +20,6 @@ export interface IframeControllerOptions {
   readonly channels: () => readonly JavascriptChannel[];
   readonly callbacks: () => WebViewCallbacks;
 }
-
-type FrameWindow = Window & { eval(script: string): unknown };
-
-/** The frame's Navigation API; browsers without it leave the app the session history alone. */
-function navigationOf(win: Window): Navigation | undefined {
-  return (win as { navigation?: Navigation }).navigation;
-}
-
-const BRIDGE_PUSH = /^WebViewJavascriptBridge\.handleMessageFromNative\("([^"\\]*)"\);$/;
-// About a frame: a new document gets its channels within a frame of its commit, and the poll does
-// not crowd the page's own load, which runs on the same thread.
-const WATCH_INTERVAL_MS = 16;
-const WATCH_LIMIT_MS = 30_000;
 
 /**
  * The web view on the web: an iframe of the app's own origin (the portal serves the app and its pages
@@ -39,7 +33,7 @@ const WATCH_LIMIT_MS = 30_000;
  *   channels and no bridge, its title stays unknown, and the navigations it starts go undecided. The
  *   host only counts its loads, so that the back arrow can still walk back to the portal page.
  * - The channels cannot exist before a document's own scripts run: they are defined as soon as the
- *   host sees the new document (within a few milliseconds of its commit), and navigations that a
+ *   host sees the new document (within a frame's time of its commit), and navigations that a
  *   document starts before that go undecided. Portal pages wait for the bridge, which comes later.
  * - Navigations of frames inside the page are decided when the page sets a frame's address.
  * - It reports no loading progress: only when a load starts and when it has ended.
@@ -59,11 +53,8 @@ export class IframeWebViewController implements WebViewController {
   private readonly attached = new WeakSet<Document>();
   private readonly observers: MutationObserver[] = [];
   private readonly delivery = new ChannelDelivery();
-  private watchTimer?: ReturnType<typeof setTimeout>;
-  private watchUntil = 0;
-  /** Entries of documents of another origin behind the current one, as far as loads tell. */
-  private opaqueBack = 0;
-  private ownBackPending = false;
+  private readonly watch = new DocumentWatch(() => this.lookForDocument());
+  private readonly opaqueHistory = new OpaqueHistory();
   private loads = 0;
   /** Whether a load has begun since the frame was made: its first address is then spent. */
   private firstAddressTaken = false;
@@ -84,22 +75,12 @@ export class IframeWebViewController implements WebViewController {
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
     if (headers && Object.keys(headers).length > 0)
       log.debug('web view: the iframe host cannot send headers; the address is loaded without them');
-    if (this.isFirstAddress(url)) {
+    if (!this.firstAddressTaken && this.loads === 0 && this.frame.getAttribute('src') === url) {
       // The frame was made with this address and is loading it already.
       this.startLoad(url);
       this.watchForDocument();
     } else this.navigateFrame(url);
     return Promise.resolve();
-  }
-
-  /** Whether the frame was made with this address and nothing else has been loaded since. */
-  private isFirstAddress(url: string): boolean {
-    return (
-      !this.firstAddressTaken &&
-      this.loads === 0 &&
-      !this.loadStarted &&
-      this.frame.getAttribute('src') === url
-    );
   }
 
   loadFile(path: string): Promise<void> {
@@ -125,7 +106,7 @@ export class IframeWebViewController implements WebViewController {
 
   async canGoBack(): Promise<boolean> {
     const win = this.readableWindow();
-    if (!win) return this.opaqueBack > 0;
+    if (!win) return this.opaqueHistory.canGoBack;
     return navigationOf(win)?.canGoBack ?? false;
   }
 
@@ -139,11 +120,8 @@ export class IframeWebViewController implements WebViewController {
       result.finished?.catch(() => undefined);
     } else if (win) {
       win.history.back();
-    } else if (this.opaqueBack > 0) {
-      // A document of another origin shows no history of its own; the session history ends with its
-      // entries, so one step back there is one step back in the frame.
-      this.ownBackPending = true;
-      this.appWindow.history.back();
+    } else {
+      this.opaqueHistory.stepBack(this.appWindow);
     }
     this.watchForDocument();
   }
@@ -180,7 +158,7 @@ export class IframeWebViewController implements WebViewController {
     for (const observer of this.observers) observer.disconnect();
     this.observers.length = 0;
     this.delivery.stop();
-    clearTimeout(this.watchTimer);
+    this.watch.stop();
   }
 
   private navigateFrame(url: string): void {
@@ -198,43 +176,18 @@ export class IframeWebViewController implements WebViewController {
     this.callbacks().onPageStarted(url);
   }
 
-  /** Whether an address (relative ones against the app's) has the app's own origin. */
-  private isAppOrigin(url: string): boolean {
-    try {
-      const own = this.appWindow.location;
-      return new URL(url, own.href).origin === own.origin;
-    } catch {
-      return false;
-    }
-  }
-
   private evaluate(script: string): unknown {
     const win = this.readableWindow();
     if (!win || this.disposed) throw new Error('the page is not readable from the app');
-    // The bridge's pushes are its hot path, and compiling each one costs more than the message: a
-    // push, whose text holds no quote or backslash, is made as the very call its script states.
-    const push = BRIDGE_PUSH.exec(script);
-    const bridge = push
-      ? (win as { WebViewJavascriptBridge?: { handleMessageFromNative?: unknown } }).WebViewJavascriptBridge
-      : undefined;
-    if (push && typeof bridge?.handleMessageFromNative === 'function')
-      return (bridge.handleMessageFromNative as (text: string) => unknown).call(bridge, push[1] ?? '');
-    // A member call of the frame's own eval runs the script in the page's global scope.
-    return win.eval(script);
+    return evaluateInFrame(win, script);
   }
 
-  /** The frame's document while it has the app's origin; undefined otherwise. */
   private readableDocument(): Document | undefined {
-    try {
-      return this.frame.contentDocument ?? undefined;
-    } catch {
-      return undefined;
-    }
+    return readableDocument(this.frame);
   }
 
   private readableWindow(): FrameWindow | undefined {
-    const doc = this.readableDocument();
-    return doc ? ((doc.defaultView as FrameWindow | null) ?? undefined) : undefined;
+    return readableWindow(this.frame);
   }
 
   /** The address of the frame's current document, when the app may read it. */
@@ -245,53 +198,27 @@ export class IframeWebViewController implements WebViewController {
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
     const doc = this.readableDocument();
+    this.opaqueHistory.loaded(doc !== undefined, this.loads === 0);
     if (doc) {
-      this.opaqueBack = 0;
       this.attach(doc);
       this.lastKnownUrl = doc.URL;
-    } else if (this.ownBackPending) {
-      this.opaqueBack = Math.max(0, this.opaqueBack - 1);
-    } else if (this.loads > 0) {
-      this.opaqueBack += 1;
     }
-    this.ownBackPending = false;
     this.loads += 1;
     this.loadStarted = false;
-    this.stopWatching();
+    this.watch.stop();
     const url = doc?.URL ?? this.lastKnownUrl;
-    if (doc || !this.isAppOrigin(url)) {
-      this.finishLoad(url, false);
+    if (doc || !isAppOrigin(this.appWindow, url)) {
+      reportLoadEnd(this.callbacks(), url, false);
       return;
     }
     // A document of the app's own origin was due, and what came cannot be read: the browser's error
     // page, or a redirect to another origin. Whether the server answers at all tells which.
     const load = this.loads;
-    void this.serverAnswers(url).then((answers) => {
-      if (!this.disposed && load === this.loads && !this.loadStarted) this.finishLoad(url, !answers);
+    void serverAnswers(url).then((answers) => {
+      if (!this.disposed && load === this.loads && !this.loadStarted)
+        reportLoadEnd(this.callbacks(), url, !answers);
     });
   };
-
-  private finishLoad(url: string, failed: boolean): void {
-    const callbacks = this.callbacks();
-    if (failed)
-      callbacks.onWebResourceError({
-        url,
-        isMainFrame: true,
-        errorType: 'load',
-        description: 'the page did not load',
-      });
-    callbacks.onProgress(100);
-    callbacks.onPageFinished(url);
-  }
-
-  private async serverAnswers(url: string): Promise<boolean> {
-    try {
-      await fetch(url, { method: 'HEAD', credentials: 'omit', redirect: 'manual', cache: 'no-store' });
-      return true;
-    } catch {
-      return false;
-    }
-  }
 
   /** A message posted to the app's window: the page's mini-program SDK talking to its parent. */
   private readonly onAppMessage = (event: MessageEvent): void => {
@@ -316,23 +243,16 @@ export class IframeWebViewController implements WebViewController {
     return this.loads === 0 && doc.URL === 'about:blank';
   }
 
-  /** Polls for the next document of the frame until it is attached or the frame has loaded. */
-  private watchForDocument(): void {
-    this.watchUntil = Date.now() + WATCH_LIMIT_MS;
-    if (this.watchTimer !== undefined) return;
-    const look = () => {
-      this.watchTimer = undefined;
-      if (this.disposed) return;
-      const doc = this.readableDocument();
-      if (doc && !this.isInitialDocument(doc) && !this.attached.has(doc)) this.attach(doc);
-      if (Date.now() < this.watchUntil) this.watchTimer = setTimeout(look, WATCH_INTERVAL_MS);
-    };
-    this.watchTimer = setTimeout(look, WATCH_INTERVAL_MS);
+  /** The poll's look: a new document of the frame gets its channels. */
+  private lookForDocument(): boolean {
+    if (this.disposed) return false;
+    const doc = this.readableDocument();
+    if (doc && !this.isInitialDocument(doc) && !this.attached.has(doc)) this.attach(doc);
+    return true;
   }
 
-  private stopWatching(): void {
-    clearTimeout(this.watchTimer);
-    this.watchTimer = undefined;
+  private watchForDocument(): void {
+    this.watch.start();
   }
 
   /** Gives a new document of the frame its channels, and decides the navigations it starts. */
@@ -353,7 +273,7 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private defineChannel(win: FrameWindow, doc: Document, name: string): void {
-    const post = (message: unknown): void => {
+    defineChannel(win, name, (message) => {
       // Read now, from the document this channel belongs to: the app's word, not the page's.
       const frameUrl = this.readableDocument() === doc ? doc.URL : undefined;
       const received = { message: String(message), pageUrl: this.currentUrl(), frameUrl };
@@ -362,34 +282,15 @@ export class IframeWebViewController implements WebViewController {
           .find((channel) => channel.name === name)
           ?.onMessageReceived(received),
       );
-    };
-    try {
-      Object.defineProperty(win, name, {
-        value: Object.freeze({ postMessage: post }),
-        writable: false,
-        configurable: false,
-        enumerable: false,
-      });
-    } catch (error) {
-      log.debug(
-        `web view: channel ${name} not defined (${error instanceof Error ? error.name : typeof error})`,
-      );
-    }
+    });
   }
 
   private onNavigate(event: NavigateEvent): void {
     if (this.disposed) return;
-    const { url, sameDocument } = event.destination;
-    if (event.navigationType !== 'traverse') {
-      const decision = this.callbacks().onNavigationRequest({ url, isMainFrame: true });
-      if (decision === 'prevent') {
-        if (event.cancelable) event.preventDefault();
-        else log.debug('web view: a navigation the browser started could not be stopped');
-        return;
-      }
-    }
-    // A download leaves the document in place: no load is to follow.
-    if (sameDocument || event.downloadRequest !== null) return;
+    const url = decideFrameNavigation(event, (address) =>
+      this.callbacks().onNavigationRequest({ url: address, isMainFrame: true }),
+    );
+    if (url === undefined) return;
     this.startLoad(url);
     this.watchForDocument();
   }

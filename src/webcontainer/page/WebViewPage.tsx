@@ -9,7 +9,8 @@ import { PageScaffold } from '@/ui/widgets/PageScaffold';
 
 import type { WebViewData } from '../data/webViewData';
 import { WebViewHost } from '../host';
-import type { WebPageFailure, WebViewViewModel } from '../vm/webViewViewModel';
+import type { WebPageFailure } from '../vm/pageLoad';
+import type { WebViewViewModel } from '../vm/webViewViewModel';
 import { WebViewIndicator } from './WebViewIndicator';
 import { WebViewNavigationBar } from './WebViewNavigationBar';
 

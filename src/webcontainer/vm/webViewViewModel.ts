@@ -24,14 +24,13 @@ import type {
 } from '../host/types';
 import { canGoBackIn, composeUserAgent, ownUserAgentOf, reportedTitleOf } from './controllerQueries';
 import { followPage } from './followPage';
+import { hostCallbacksOf } from './hostCallbacks';
 import { NavigationDecider } from './navigationDecision';
 import { PageLoad, type WebPageFailure } from './pageLoad';
 import type { UrlMapTable, WebMethodTable } from './tables';
 import { naviNavigator, type WebContainerNavigator } from './webContainerNavigator';
 import { webContentOf } from './webContent';
 import { guard, logResourceError } from './webPageLog';
-
-export type { WebPageFailure } from './pageLoad';
 
 export interface WebViewViewModelOptions {
   readonly navigator?: WebContainerNavigator;
@@ -102,9 +101,8 @@ export class WebViewViewModel extends BaseViewModel {
    * loading it as it makes the web view. Undefined when the content is a file or markup, or refused.
    */
   get firstAddress(): string | undefined {
-    if (this.webController || this.failure !== undefined) return undefined;
     const content = webContentOf(this.data);
-    return content.kind === 'url' ? content.url : undefined;
+    return !this.webController && content.kind === 'url' ? content.url : undefined;
   }
 
   get controller(): WebViewController | undefined {
@@ -155,13 +153,7 @@ export class WebViewViewModel extends BaseViewModel {
   }
 
   /** The callbacks the web view host reports to. */
-  readonly callbacks: WebViewCallbacks = {
-    onPageStarted: (url) => this.onPageStarted(url),
-    onPageFinished: (url) => this.onPageFinished(url),
-    onProgress: (progress) => this.onProgress(progress),
-    onWebResourceError: (error) => this.onWebResourceError(error),
-    onNavigationRequest: (request) => this.didNavigationDelegate(request),
-  };
+  readonly callbacks: WebViewCallbacks = hostCallbacksOf(this);
 
   /** The web view exists: keep its controller, make the bridge, compose the user agent, load. */
   onWebViewCreated(controller: WebViewController): void {
