@@ -131,14 +131,14 @@ export async function focusStaysInside(page: Page, selector: string, count: numb
 
 /** A text that is cut off or lies over another text. */
 export interface TextProblem {
-  readonly kind: 'clipped' | 'overlap';
+  readonly kind: 'clipped' | 'overlap' | 'covered';
   readonly text: string;
 }
 
 /**
- * Texts on screen that are cut off (ellipsised, or outside an ancestor that clips) or that overlap
- * another text. Texts in `allowTruncated` may end in an ellipsis (titles that the Parts keep to one
- * line); hidden and inert parts of the page are skipped.
+ * Texts on screen that are cut off (ellipsised, or outside an ancestor that clips), that overlap
+ * another text, or that another element is drawn over. Texts in `allowTruncated` may end in an
+ * ellipsis (titles that the Parts keep to one line); hidden and inert parts of the page are skipped.
  */
 export async function textProblems(
   page: Page,
@@ -147,7 +147,7 @@ export async function textProblems(
   // The journeys' compiler names inner functions through a helper that the page does not have.
   await page.evaluate('window.__name ??= (target) => target');
   return page.evaluate((allowTruncated) => {
-    const problems: { kind: 'clipped' | 'overlap'; text: string }[] = [];
+    const problems: { kind: 'clipped' | 'overlap' | 'covered'; text: string }[] = [];
     const shown = (element: Element) => {
       if (element.closest('[inert], [aria-hidden="true"]')) return false;
       const rect = element.getBoundingClientRect();
@@ -167,9 +167,11 @@ export async function textProblems(
       }
       return null;
     };
-    // Leaf texts: elements with a text node of their own that is not blank.
+    // Leaf texts: elements with a text node of their own that is not blank; with a modal dialog
+    // open, only the texts of the dialog on top, which hides the page under it.
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).pop();
     const texts: { element: HTMLElement; rect: DOMRect; lines: DOMRect[]; text: string }[] = [];
-    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+    for (const element of Array.from((modal ?? document.body).querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent ?? '')
@@ -193,6 +195,16 @@ export async function textProblems(
       if (truncated && !allowTruncated.includes(text)) {
         problems.push({ kind: 'clipped', text });
         continue;
+      }
+      // Running past the window's side, where nothing scrolls it into view.
+      if (rect.right > innerWidth + 1 || rect.left < -1) {
+        let sideways = false;
+        for (let node = element.parentElement; node && !sideways; node = node.parentElement)
+          sideways = /(auto|scroll)/.test(getComputedStyle(node).overflowX);
+        if (!sideways) {
+          problems.push({ kind: 'clipped', text });
+          continue;
+        }
       }
       for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
         const clip = getComputedStyle(node);
@@ -229,6 +241,18 @@ export async function textProblems(
         );
         if (overlaps) problems.push({ kind: 'overlap', text: `${a.text} / ${b.text}` });
       }
+    // Texts that another element of their own scrolling area is drawn over, at a line's middle.
+    const related = (hit: Element, element: Element) =>
+      hit === element || element.contains(hit) || hit.contains(element);
+    for (const { element, lines, text } of texts) {
+      // A text that lets taps through cannot be told apart from what lies under it.
+      if (getComputedStyle(element).pointerEvents === 'none') continue;
+      const covered = lines.some((line) => {
+        const hit = document.elementFromPoint((line.left + line.right) / 2, (line.top + line.bottom) / 2);
+        return hit !== null && !related(hit, element) && scroller(hit) === scroller(element);
+      });
+      if (covered) problems.push({ kind: 'covered', text });
+    }
     return problems;
   }, allowTruncated);
 }
@@ -260,10 +284,12 @@ const PROBE_STYLE = `
  * The texts and indicator parts are made invisible for one screenshot, which then shows exactly
  * what lies under each; every pixel of a text's line boxes (of an indicator part's box) is compared
  * with its colour, and the contrast that 95 % of them reach must meet WCAG 2.1's 4.5:1 (3:1 for
- * large text). Hidden, inert and covered parts of the page are skipped.
+ * large text). Hidden, inert and covered parts of the page are skipped, as are texts that a
+ * translucent layer dims (a mask) and, with a modal dialog open, the page under it.
  */
 export async function drawnContrastProblems(page: Page): Promise<ContrastProblem[]> {
   await page.evaluate('window.__name ??= (target) => target');
+  const drawn = await page.screenshot({ type: 'png', animations: 'disabled' });
   await page.evaluate((probeStyle) => {
     type Rgba = [number, number, number, number];
     interface Probe {
@@ -301,7 +327,10 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
       return product;
     };
     const probes: Probe[] = [];
-    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+    // With a modal dialog open, only the dialog on top is judged: it hides the page under it.
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).pop();
+    const root = modal ?? document.body;
+    for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
       const own = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent ?? '')
@@ -316,18 +345,18 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
       color[3] *= opacity(element);
       const size = parseFloat(style.fontSize);
       const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      probes.push({
-        element,
-        what: `text "${own.slice(0, 30)}"`,
-        color,
-        needed: large ? 3 : 4.5,
-        rects: Array.from(range.getClientRects()),
-      });
+      // The lines of its own text, not of the texts inside it, which are judged by their own colours.
+      const rects: DOMRect[] = [];
+      for (const node of Array.from(element.childNodes)) {
+        if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() === '') continue;
+        const range = document.createRange();
+        range.selectNode(node);
+        rects.push(...Array.from(range.getClientRects()));
+      }
+      probes.push({ element, what: `text "${own.slice(0, 30)}"`, color, needed: large ? 3 : 4.5, rects });
       element.setAttribute('data-contrast-probe', 'text');
     }
-    for (const bar of Array.from(document.querySelectorAll('[role="progressbar"]'))) {
+    for (const bar of Array.from(root.querySelectorAll('[role="progressbar"]'))) {
       if (!shown(bar)) continue;
       const label = bar.getAttribute('aria-label') ?? 'progress';
       for (const part of Array.from(bar.querySelectorAll('*'))) {
@@ -356,9 +385,9 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
     document.head.append(sheet);
     (window as unknown as { __contrastProbes: Probe[] }).__contrastProbes = probes;
   }, PROBE_STYLE);
-  let shot: Buffer;
+  let under: Buffer;
   try {
-    shot = await page.screenshot({ type: 'png', animations: 'disabled' });
+    under = await page.screenshot({ type: 'png', animations: 'disabled' });
   } finally {
     await page.evaluate(() => {
       document.getElementById('contrast-probe-style')?.remove();
@@ -366,77 +395,116 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
         element.removeAttribute('data-contrast-probe');
     });
   }
-  return page.evaluate(async (png) => {
-    type Rgba = [number, number, number, number];
-    interface Probe {
-      element: Element;
-      what: string;
-      color: Rgba;
-      needed: number;
-      rects: DOMRect[];
-    }
-    const probes = (window as unknown as { __contrastProbes: Probe[] }).__contrastProbes;
-    delete (window as unknown as { __contrastProbes?: Probe[] }).__contrastProbes;
-    const image = new Image();
-    image.src = `data:image/png;base64,${png}`;
-    await image.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = image.width;
-    canvas.height = image.height;
-    const drawing = canvas.getContext('2d', { willReadFrequently: true });
-    if (!drawing) throw new Error('no 2d canvas');
-    drawing.drawImage(image, 0, 0);
-    const pixels = drawing.getImageData(0, 0, image.width, image.height).data;
-    const scale = image.width / innerWidth;
-    const channel = (value: number) => {
-      const v = value / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    };
-    const luminance = (r: number, g: number, b: number) =>
-      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-    const related = (hit: Element | null, element: Element) =>
-      hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
-    // Whether the element is uncovered at a point, asked once per square of two CSS pixels.
-    const uncovered = (element: Element) => {
-      const known = new Map<number, boolean>();
-      return (x: number, y: number) => {
-        const key = Math.floor(y / 2) * 10_000 + Math.floor(x / 2);
-        let answer = known.get(key);
-        if (answer === undefined) {
-          answer = related(document.elementFromPoint(x, y), element);
-          known.set(key, answer);
-        }
-        return answer;
-      };
-    };
-    const problems: { what: string; ratio: number; needed: number }[] = [];
-    for (const { element, what, color, needed, rects } of probes) {
-      const [r, g, b, a] = color;
-      const ratios: number[] = [];
-      const visibleAt = uncovered(element);
-      for (const rect of rects) {
-        const left = Math.max(0, Math.floor(rect.left * scale));
-        const right = Math.min(image.width, Math.ceil(rect.right * scale));
-        const top = Math.max(0, Math.floor(rect.top * scale));
-        const bottom = Math.min(image.height, Math.ceil(rect.bottom * scale));
-        for (let y = top; y < bottom; y++)
-          for (let x = left; x < right; x++) {
-            // A part of the box that another element covers is not drawn over this background.
-            if (!visibleAt((x + 0.5) / scale, (y + 0.5) / scale)) continue;
-            const at = (y * image.width + x) * 4;
-            const br = pixels[at] ?? 0;
-            const bg = pixels[at + 1] ?? 0;
-            const bb = pixels[at + 2] ?? 0;
-            const under = luminance(br, bg, bb);
-            const over = luminance(r * a + br * (1 - a), g * a + bg * (1 - a), b * a + bb * (1 - a));
-            ratios.push((Math.max(under, over) + 0.05) / (Math.min(under, over) + 0.05));
-          }
+  return page.evaluate(
+    async ({ drawnPng, underPng }) => {
+      type Rgba = [number, number, number, number];
+      interface Probe {
+        element: Element;
+        what: string;
+        color: Rgba;
+        needed: number;
+        rects: DOMRect[];
       }
-      if (ratios.length === 0) continue;
-      ratios.sort((x, y) => x - y);
-      const ratio = ratios[Math.floor(ratios.length * 0.05)] ?? 0;
-      if (ratio + 0.02 < needed) problems.push({ what, ratio: Math.round(ratio * 100) / 100, needed });
-    }
-    return problems;
-  }, shot.toString('base64'));
+      const probes = (window as unknown as { __contrastProbes: Probe[] }).__contrastProbes;
+      delete (window as unknown as { __contrastProbes?: Probe[] }).__contrastProbes;
+      // Painted layers that let taps through (a toast's box) still cover what lies under them:
+      // for the hit tests below they take taps.
+      const painted = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter((element) => {
+        const style = getComputedStyle(element);
+        if (style.pointerEvents !== 'none') return false;
+        const fill = /rgba?\(([^)]+)\)/.exec(style.backgroundColor)?.[1]?.split(/[ ,/]+/)[3];
+        return (
+          (fill === undefined ? style.backgroundColor !== 'transparent' : Number(fill) > 0) ||
+          style.backgroundImage !== 'none' ||
+          element instanceof HTMLImageElement
+        );
+      });
+      for (const element of painted) element.style.setProperty('pointer-events', 'auto', 'important');
+      const decode = async (png: string) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${png}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.width;
+        canvas.height = image.height;
+        const drawing = canvas.getContext('2d', { willReadFrequently: true });
+        if (!drawing) throw new Error('no 2d canvas');
+        drawing.drawImage(image, 0, 0);
+        return { width: image.width, pixels: drawing.getImageData(0, 0, image.width, image.height).data };
+      };
+      const shown = await decode(drawnPng);
+      const image = await decode(underPng);
+      const pixels = image.pixels;
+      const scale = image.width / innerWidth;
+      const height = pixels.length / 4 / image.width;
+      const channel = (value: number) => {
+        const v = value / 255;
+        return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+      };
+      const luminance = (r: number, g: number, b: number) =>
+        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+      const related = (hit: Element | null, element: Element) =>
+        hit !== null && (hit === element || element.contains(hit) || hit.contains(element));
+      // Whether the element is uncovered at a point, asked once per square of two CSS pixels.
+      const uncovered = (element: Element) => {
+        const known = new Map<number, boolean>();
+        return (x: number, y: number) => {
+          const key = Math.floor(y / 2) * 10_000 + Math.floor(x / 2);
+          let answer = known.get(key);
+          if (answer === undefined) {
+            answer = related(document.elementFromPoint(x, y), element);
+            known.set(key, answer);
+          }
+          return answer;
+        };
+      };
+      const problems: { what: string; ratio: number; needed: number }[] = [];
+      for (const { element, what, color, needed, rects } of probes) {
+        const [r, g, b, a] = color;
+        const ratios: number[] = [];
+        const visibleAt = uncovered(element);
+        // How far the drawn page differs from the page without it, and how far it would if nothing
+        // lay over it: a text drawn under a translucent layer (a dialog's mask) is not judged.
+        let drawnChange = 0;
+        let ownChange = 0;
+        for (const rect of rects) {
+          const left = Math.max(0, Math.floor(rect.left * scale));
+          const right = Math.min(image.width, Math.ceil(rect.right * scale));
+          const top = Math.max(0, Math.floor(rect.top * scale));
+          const bottom = Math.min(height, Math.ceil(rect.bottom * scale));
+          for (let y = top; y < bottom; y++)
+            for (let x = left; x < right; x++) {
+              // A part of the box that another element covers is not drawn over this background.
+              if (!visibleAt((x + 0.5) / scale, (y + 0.5) / scale)) continue;
+              const at = (y * image.width + x) * 4;
+              const br = pixels[at] ?? 0;
+              const bg = pixels[at + 1] ?? 0;
+              const bb = pixels[at + 2] ?? 0;
+              const or = r * a + br * (1 - a);
+              const og = g * a + bg * (1 - a);
+              const ob = b * a + bb * (1 - a);
+              const change =
+                Math.abs((shown.pixels[at] ?? 0) - br) +
+                Math.abs((shown.pixels[at + 1] ?? 0) - bg) +
+                Math.abs((shown.pixels[at + 2] ?? 0) - bb);
+              if (change > drawnChange) {
+                drawnChange = change;
+                ownChange = Math.abs(or - br) + Math.abs(og - bg) + Math.abs(ob - bb);
+              }
+              const under = luminance(br, bg, bb);
+              const over = luminance(or, og, ob);
+              ratios.push((Math.max(under, over) + 0.05) / (Math.min(under, over) + 0.05));
+            }
+        }
+        // Not drawn where it could be seen (an opaque layer lies over it), or seen through a layer.
+        if (ratios.length === 0 || drawnChange < 24 || drawnChange < 0.6 * ownChange) continue;
+        ratios.sort((x, y) => x - y);
+        const ratio = ratios[Math.floor(ratios.length * 0.05)] ?? 0;
+        if (ratio + 0.02 < needed) problems.push({ what, ratio: Math.round(ratio * 100) / 100, needed });
+      }
+      for (const element of painted) element.style.removeProperty('pointer-events');
+      return problems;
+    },
+    { drawnPng: drawn.toString('base64'), underPng: under.toString('base64') },
+  );
 }

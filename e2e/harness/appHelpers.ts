@@ -20,3 +20,15 @@ export const visible = (page: Page, testId: string) =>
 /** The tab of the tab shell labelled `label`. */
 export const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-shell').getByText(label, { exact: true }).first();
+
+/** Drags the first-run guidance's pager sideways by `dx` pixels with the mouse. */
+export async function dragGuidancePager(page: Page, dx: number): Promise<void> {
+  const box = await page.getByTestId('guidance-pager').boundingBox();
+  if (!box) throw new Error('no guidance pager');
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.8;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { FrameLocator, Page, Route } from 'playwright-core';
 
 import { repoRoot } from '../../portal/server/settings';
 import {
@@ -12,6 +12,7 @@ import {
   textProblems,
   type TextProblem,
 } from '../harness/accessibility';
+import { dragGuidancePager } from '../harness/appHelpers';
 import type { Journey, JourneyContext } from '../harness/journey';
 
 const SHOTS = join(repoRoot, 'e2e', 'artifacts', 'text-scale');
@@ -21,7 +22,30 @@ const MAY_TRUNCATE: readonly string[] = [];
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
 
+const webPage = (page: Page) => page.getByTestId('web-page').filter({ visible: true }).last();
+const frameOf = (page: Page): FrameLocator => webPage(page).locator('iframe').contentFrame();
+
 const settle = (page: Page) => page.waitForTimeout(350);
+
+/** Answers of the portal held back until `release` runs, for the states that wait on them. */
+function holdRoutes(page: Page, pattern: string) {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const passing: Promise<void>[] = [];
+  const hold = (route: Route) => {
+    const passed = held.then(() => route.continue());
+    passing.push(passed);
+    return passed;
+  };
+  return {
+    start: () => page.route(pattern, hold),
+    release: async () => {
+      release();
+      await Promise.all(passing);
+      await page.unroute(pattern, hold);
+    },
+  };
+}
 
 async function launch(page: Page, origin: string, sessionId?: string, largeText = false): Promise<void> {
   await page.goto(`${origin}/`);
@@ -36,6 +60,15 @@ async function launch(page: Page, origin: string, sessionId?: string, largeText 
   );
   await page.reload();
   await page.getByTestId('home-page').waitFor();
+}
+
+/** Scrolls the scrolling area inside `testId` to its end. */
+async function scrollToEnd(page: Page, testId: string): Promise<void> {
+  await visible(page, testId).evaluate((root) => {
+    for (const node of [root, ...Array.from(root.querySelectorAll('*'))])
+      if (node.scrollHeight > node.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(node).overflowY))
+        node.scrollTop = node.scrollHeight;
+  });
 }
 
 /** Checks one screen state: its texts, its axe findings; keeps a screenshot to look at. */
@@ -59,20 +92,36 @@ async function check(
       found.push(`${name}: ${problem.what} drawn at ${problem.ratio}:1, needs ${problem.needed}:1`);
 }
 
-/** The screens that follow the text size, logged in with a card, and the consent and a prompt. */
+/**
+ * Every screen that follows the text size, and the dialogs, the loading overlay, the web container
+ * and the cashier: a first launch, a user with a card, one without, and the login.
+ */
 async function walk({ page, origin, portal, step }: JourneyContext, prefix: string, contrast: boolean) {
   const found: string[] = [];
   const largeText = prefix === 'large-text';
-  await step('the first guidance page', async () => {
+  const shot = (name: string) => check(page, `${prefix}-${name}`, found, { contrast });
+  const phone = (n: number) => `139000002${String(n).padStart(2, '0')}`;
+  const phones = { large: 0, scale: 10, zoom: 20 }[
+    largeText ? 'large' : prefix.startsWith('zoom') ? 'zoom' : 'scale'
+  ];
+  await step('the first and the last guidance page', async () => {
     await page.goto(`${origin}/`);
     await page.evaluate((large) => {
+      localStorage.clear();
       if (large) localStorage.setItem('LargeTextModeKey', 'true');
     }, largeText);
     await page.reload();
     await page.getByText('就医不求人').filter({ visible: true }).waitFor();
-    await check(page, `${prefix}-guidance`, found, { contrast });
+    await shot('guidance');
+    const width = page.viewportSize()?.width ?? 390;
+    for (let i = 1; i < 4; i++) {
+      await dragGuidancePager(page, -width * 0.6);
+      await settle(page);
+    }
+    await page.getByText('点击进入').waitFor();
+    await shot('guidance-last');
   });
-  await step('the consent dialog', async () => {
+  await step('the consent dialog, and a page of the web container while it loads', async () => {
     await page.goto(`${origin}/`);
     await page.evaluate((large) => {
       localStorage.setItem('ShowedGuidanceKey.2', 'true');
@@ -80,12 +129,23 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     }, largeText);
     await page.reload();
     await page.getByText('隐私保护提示').waitFor();
-    await check(page, `${prefix}-consent`, found, { contrast });
+    await shot('consent');
+    const policy = holdRoutes(page, '**/userSecretPolicy.html*');
+    await policy.start();
+    await page.getByText('《隐私权政策》').first().click();
+    await visible(page, 'web-page').waitFor();
+    await visible(page, 'web-page-progress').waitFor();
+    await shot('web-loading');
+    await policy.release();
+    await visible(page, 'web-page').getByTestId('web-page-title').filter({ hasText: '隐私权政策' }).waitFor();
+    await shot('web-page');
   });
-  const sessionId = await portal.loginWithCard(largeText ? '13900000021' : '13900000022');
+  const sessionId = await portal.loginWithCard(phone(phones + 1));
   await step('the four tabs', async () => {
     await launch(page, origin, sessionId, largeText);
-    await check(page, `${prefix}-home`, found, { contrast });
+    await shot('home');
+    await scrollToEnd(page, 'home-page');
+    await shot('home-end');
     for (const [index, name] of [
       [1, 'hosp'],
       [2, 'message'],
@@ -93,17 +153,17 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     ] as const) {
       await page.getByTestId(`tab-item-${index}`).click();
       if (name === 'message') await visible(page, 'message-list').waitFor();
-      await check(page, `${prefix}-${name}`, found, { contrast });
+      await shot(name);
     }
   });
   await step('settings and about', async () => {
     await visible(page, 'main-tab-shell').getByRole('button', { name: '设置' }).click();
     await page.getByTestId('setting-page').waitFor();
-    await check(page, `${prefix}-settings`, found, { contrast });
+    await shot('settings');
     await page.getByTestId('navigation-back').filter({ visible: true }).click();
     await visible(page, 'main-tab-shell').getByRole('button', { name: '关于' }).click();
     await page.getByTestId('about-page').waitFor();
-    await check(page, `${prefix}-about`, found, { contrast });
+    await shot('about');
     await page.getByTestId('navigation-back').filter({ visible: true }).click();
   });
   await step('the profile and the account pages', async () => {
@@ -114,23 +174,56 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     ] as const) {
       await page.goto(`${origin}${path}`);
       await visible(page, testId).waitFor();
-      await check(page, `${prefix}-${name}`, found, { contrast });
+      await shot(name);
     }
     await page.goto(`${origin}/`);
     await page.getByTestId('home-page').waitFor();
   });
-  await step('a prompt and the login screen', async () => {
+  await step('the cashier, its payment sheet and its result', async () => {
     await page.getByTestId('tab-item-0').click();
-    await page.evaluate(() => localStorage.removeItem('secure.sessionIdKey'));
-    const noCard = await portal.login(largeText ? '13900000023' : '13900000024');
+    await visible(page, 'home-menu-grid').getByRole('button', { name: '门诊充值' }).click();
+    await webPage(page).getByTestId('web-page-title').filter({ hasText: '门诊充值' }).waitFor();
+    await frameOf(page).getByRole('button', { name: '100 元' }).click();
+    await frameOf(page).getByRole('button', { name: '立即充值' }).click();
+    await page.getByTestId('pay-cashier').waitFor();
+    await page.getByTestId('pay-amount').filter({ hasText: '¥100' }).waitFor();
+    await shot('cashier');
+    await page.getByRole('button', { name: '立即支付' }).click();
+    await page.getByTestId('corvex-sheet').waitFor();
+    await shot('payment-sheet');
+    await page.getByTestId('corvex-sheet').getByRole('button', { name: '确认支付' }).click();
+    await page.getByTestId('pay-result-message').filter({ hasText: '交易成功' }).waitFor();
+    await shot('pay-result');
+  });
+  await step('a prompt and the login screen', async () => {
+    const noCard = await portal.login(phone(phones + 2));
     await launch(page, origin, noCard, largeText);
     await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
     await page.getByText('使用更多服务，请先绑卡').waitFor();
-    await check(page, `${prefix}-alert-dialog`, found, { contrast });
+    await shot('alert-dialog');
     await page.keyboard.press('Escape');
+    await page.evaluate(() => localStorage.removeItem('secure.sessionIdKey'));
     await page.goto(`${origin}/pages/login/login`);
     await page.getByPlaceholder('请输入手机号').waitFor();
-    await check(page, `${prefix}-login`, found, { contrast });
+    await shot('login');
+  });
+  await step('logging in: the agreement, the loading overlay, a toast and the login button', async () => {
+    const number = phone(phones + 3);
+    await page.getByPlaceholder('请输入手机号').fill(number);
+    await page.getByText('获取验证码').click();
+    await page.getByText('隐私保护提示').waitFor();
+    await shot('agreement');
+    const portalCalls = holdRoutes(page, '**/wardGate-app/**');
+    await portalCalls.start();
+    await page.getByText('同意并继续').click();
+    await page.getByTestId('hud-box').waitFor();
+    await shot('loading');
+    await portalCalls.release();
+    await page.getByText('发送验证码成功').waitFor();
+    await shot('toast');
+    await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(number));
+    await page.getByTestId('login-button').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+    await shot('login-filled');
   });
   return found;
 }
@@ -138,7 +231,7 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
 export default [
   {
     name: 'text scale 2.0: the browser font size doubled, every text readable',
-    timeoutMs: 120_000,
+    timeoutMs: 150_000,
     async run(context) {
       await setBrowserTextScale(context.page, 2);
       const found = await walk(context, 'scale-2', false);
@@ -149,13 +242,14 @@ export default [
     },
   },
   {
-    name: 'browser zoom 200 %: a 195-pixel window at twice the pixels; the code field and the dialog buttons fit',
+    name: 'browser zoom 200 %: a 195-pixel window at twice the pixels; every screen fits, the code field shows its six digits',
     deviceScaleFactor: 2,
-    timeoutMs: 90_000,
-    async run({ page, origin, portal, step }) {
+    timeoutMs: 150_000,
+    async run(context) {
+      const { page, origin, step } = context;
       await page.setViewportSize({ width: 195, height: 422 });
       const found: string[] = [];
-      await step('the login screen keeps room to type the code', async () => {
+      await step('the code field shows six digits and its clear button', async () => {
         await page.goto(`${origin}/`);
         await page.evaluate(() => {
           localStorage.setItem('ShowedGuidanceKey.2', 'true');
@@ -163,33 +257,29 @@ export default [
         });
         await page.goto(`${origin}/pages/login/login`);
         const code = page.getByPlaceholder('请输入短信验证码');
-        await code.waitFor();
-        const field = await code.boundingBox();
-        assert.ok(field && field.width >= 48, `the code field is ${field?.width ?? 0} wide`);
         await code.fill('123456');
-        const typing = await code.boundingBox();
-        assert.ok(typing && typing.width >= 44, `with the clear button it is ${typing?.width ?? 0} wide`);
-        await check(page, 'zoom-login', found);
+        const shown = await code.evaluate((input: HTMLInputElement) => ({
+          overflow: input.scrollWidth - input.clientWidth,
+          width: input.getBoundingClientRect().width,
+        }));
+        assert.ok(shown.overflow <= 0, `the six digits overflow the field by ${shown.overflow} px`);
+        // The drawn cross, 24 wide in the middle of its 44-point hit area, lies inside the field.
+        const clear = await page.getByTestId('code-field-clean').boundingBox();
+        const field = await page.getByTestId('code-field').boundingBox();
+        const middle = clear ? clear.x + clear.width / 2 : 0;
+        assert.ok(
+          clear && field && middle - 12 >= field.x && middle + 12 <= field.x + field.width + 0.5,
+          'the clear button lies inside the field',
+        );
+        await check(page, 'zoom-code', found);
       });
-      await step("the agreement dialog's buttons show their labels", async () => {
-        await page.getByPlaceholder('请输入手机号').fill('13900000031');
-        await page.getByText('获取验证码').click();
-        await page.getByText('隐私保护提示').waitFor();
-        await check(page, 'zoom-agreement', found);
-        await page.getByText('暂不同意').click();
-      });
-      await step("the bind-card prompt's buttons show their labels", async () => {
-        await launch(page, origin, await portal.login('13900000032'));
-        await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
-        await page.getByText('使用更多服务，请先绑卡').waitFor();
-        await check(page, 'zoom-alert-dialog', found);
-      });
+      found.push(...(await walk(context, 'zoom', false)));
       assert.ok(found.length === 0, `texts cut off or overlapping:\n  ${found.join('\n  ')}`);
     },
   },
   {
     name: 'large text ("大字模式"): every screen passes axe-core, contrast included',
-    timeoutMs: 120_000,
+    timeoutMs: 150_000,
     async run(context) {
       const found = await walk(context, 'large-text', true);
       assert.ok(found.length === 0, `axe findings, contrast included:\n  ${found.join('\n  ')}`);

@@ -34,6 +34,9 @@ const USES: readonly { what: string; color: Color; background: Color; minimum: n
   { what: 'loading indicator', color: 0xffebf2ff, background: WHITE, minimum: LARGE_OR_GRAPHIC },
   { what: 'web page progress line', color: 0xdd3186ff, background: WHITE, minimum: LARGE_OR_GRAPHIC },
   { what: 'outlined button border', color: 0xffe7f2f1, background: WHITE, minimum: LARGE_OR_GRAPHIC },
+  { what: 'failed payment message', color: appColorScheme.tertiary, background: WHITE, minimum: TEXT },
+  // On the greenest of the after-visit pictures, where it starts.
+  { what: 'after-visit subtitle', color: 0xb3336162, background: 0xffe6f8f7, minimum: TEXT },
 ];
 
 /** White text on a coloured fill: the fill is what the large-text look darkens. */

@@ -170,6 +170,10 @@ export const LEGIBLE_COLORS: ReadonlyMap<Color, Color> = new Map<Color, Color>([
   // White at 70 % on the primary colour (the login greeting) and white on the badge's red.
   [0xb3ffffff, 0xffffffff],
   [0xffff595e, 0xffcd484c],
+  // The payment result's message when a payment failed or was cancelled (the tertiary colour).
+  [0xffffc541, 0xff8b6b23],
+  // The after-visit cards' subtitle (the title's colour at 70 %) on their light pictures.
+  [0xb3336162, 0xff587172],
   // The lower end of the login page's gradient, under white text (its upper end is the primary).
   [0xff08b0b5, 0xff068488],
 ]);

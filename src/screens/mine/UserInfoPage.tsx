@@ -21,10 +21,8 @@ function InfoRow({ row, index }: { readonly row: UserInfoCellData; readonly inde
     case MineInfoPageType.tip:
       return (
         <View style={[styles.tip, { backgroundColor: colorToCss(scheme.tertiaryContainer) }]}>
-          <AppText
-            numberOfLines={2}
-            style={[themeTextStyle('bodyMedium'), { color: colorToCss(scheme.onTertiaryContainer) }]}
-          >
+          {/* It wraps onto as many lines as a narrow window or larger text need, and the tip grows. */}
+          <AppText style={[themeTextStyle('bodyMedium'), { color: colorToCss(scheme.onTertiaryContainer) }]}>
             {row.title}
           </AppText>
         </View>
@@ -43,9 +41,7 @@ function InfoRow({ row, index }: { readonly row: UserInfoCellData; readonly inde
               <CircleAvatar name={row.icon} testID="user-info-avatar" />
             </View>
           ) : (
-            <AppText numberOfLines={1} style={[themeTextStyle('bodyMedium'), styles.value]}>
-              {row.subTitle ?? ''}
-            </AppText>
+            <AppText style={[themeTextStyle('bodyMedium'), styles.value]}>{row.subTitle ?? ''}</AppText>
           )}
         </View>
       );
@@ -90,9 +86,11 @@ export function UserInfoPage(_props: { readonly args?: Readonly<Record<string, u
 
 const styles = StyleSheet.create({
   scroll: { paddingBottom: 34 },
-  tip: { height: 60, paddingHorizontal: INSET, justifyContent: 'center' },
+  // The tip is 60 high and a cell 62; wrapped text makes them taller rather than cut it.
+  tip: { minHeight: 60, paddingVertical: 8, paddingHorizontal: INSET, justifyContent: 'center' },
   cell: {
-    height: 62,
+    minHeight: 62,
+    paddingVertical: 8,
     paddingHorizontal: INSET,
     flexDirection: 'row',
     alignItems: 'center',

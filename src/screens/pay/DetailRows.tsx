@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BREAK_LONG_WORDS } from '@/ui/style/longWords';
 import { AppText } from '@/ui/widgets/textScale';
 
 import type { DetailRow } from './payResult';
@@ -17,7 +18,7 @@ export function DetailRows({
       {rows.map((row) => (
         <View key={row.label} style={styles.row} accessible accessibilityLabel={`${row.label} ${row.value}`}>
           <AppText style={styles.label}>{row.label}</AppText>
-          <AppText style={styles.value}>{row.value}</AppText>
+          <AppText style={[styles.value, BREAK_LONG_WORDS]}>{row.value}</AppText>
         </View>
       ))}
     </View>
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: 6,
   },
-  label: { color: '#999999', fontSize: 14, marginRight: 16 },
+  label: { color: '#999999', fontSize: 14, marginRight: 16, flexShrink: 0 },
   value: { color: '#333333', fontSize: 14, flexShrink: 1, textAlign: 'right' },
 });

@@ -10,9 +10,10 @@ import { useViewModel } from '@/state';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { showError } from '@/ui/hud/hud';
 import { BackArrowIcon } from '@/ui/icons/arrows';
+import { useLegibleColor } from '@/ui/style/legibleColors';
 import { BaseNavigationBar } from '@/ui/widgets/BaseNavigationBar';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
-import { AppText } from '@/ui/widgets/textScale';
+import { AppText, useLargeTextMode } from '@/ui/widgets/textScale';
 
 import { CrossIcon } from './CrossIcon';
 import { DetailRows } from './DetailRows';
@@ -103,7 +104,10 @@ function PayWayRowCell({
 
 function PayBottomButton({ busy, onPress }: { readonly busy: boolean; readonly onPress: () => void }) {
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const primary = colorToCss(CommonConfig.defaultColorScheme.primary);
+  // White text on it: the large-text look darkens it.
+  const primary = colorToCss(useLegibleColor()(CommonConfig.defaultColorScheme.primary));
+  // The large-text look keeps "支付中…" at full contrast; the spinner tells that it waits.
+  const busyOpacity = useLargeTextMode() ? 1 : 0.7;
   return (
     <View style={[styles.bottomBar, { height: BOTTOM_BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
       <Pressable
@@ -112,10 +116,11 @@ function PayBottomButton({ busy, onPress }: { readonly busy: boolean; readonly o
         accessibilityLabel={busy ? '支付中…' : '立即支付'}
         accessibilityState={{ busy, disabled: busy }}
         aria-busy={busy}
+        aria-disabled={busy}
         onPress={busy ? undefined : onPress}
         style={({ pressed }) => [
           styles.payButton,
-          { backgroundColor: primary, opacity: busy ? 0.7 : pressed ? 0.85 : 1 },
+          { backgroundColor: primary, opacity: busy ? busyOpacity : pressed ? 0.85 : 1 },
         ]}
       >
         {busy ? <ActivityIndicator aria-hidden color="#FFFFFF" style={styles.spinner} /> : null}

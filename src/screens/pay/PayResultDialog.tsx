@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -16,8 +17,15 @@ export function PayResultContent({ view }: { readonly view: PayResultView }) {
   const color = view.success ? scheme.primary : scheme.tertiary;
   // The dialog keeps 24 free above and below; its buttons and paddings take about 180 more.
   const maxHeight = Math.max(200, useWindowDimensions().height - 48 - 180);
+  // Content taller than the room scrolls, and then takes keyboard focus to be scrolled.
+  const [contentHeight, setContentHeight] = useState(0);
   return (
-    <ScrollView style={{ maxHeight }} contentContainerStyle={styles.content}>
+    <ScrollView
+      style={{ maxHeight }}
+      contentContainerStyle={styles.content}
+      onContentSizeChange={(_, height) => setContentHeight(height)}
+      focusable={contentHeight > maxHeight}
+    >
       <AssetImage testID="pay-result-image" name={view.image} width={150} />
       <AppText
         accessibilityRole="header"

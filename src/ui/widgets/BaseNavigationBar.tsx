@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BackArrowIcon } from '../icons/arrows';
@@ -7,6 +7,8 @@ import { AppText, useTextScaleFactor } from './textScale';
 
 export const NAVIGATION_BAR_HEIGHT = 44;
 const TITLE_SIZE = 17;
+/** Below this width (a browser zoomed to 200 %) the title takes the room on its right too. */
+const NARROW_WIDTH = 320;
 
 export interface BaseNavigationBarProps {
   readonly title?: string;
@@ -21,6 +23,7 @@ export function BaseNavigationBar({ title, leading, onBack }: BaseNavigationBarP
   const insets = useContext(SafeAreaInsetsContext);
   // 44 high; a title in large text makes the bar taller rather than cut it.
   const barHeight = Math.max(NAVIGATION_BAR_HEIGHT, Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8);
+  const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const left =
     leading ??
     (onBack ? (
@@ -38,7 +41,7 @@ export function BaseNavigationBar({ title, leading, onBack }: BaseNavigationBarP
     <View testID="navigation-bar" style={[styles.bar, { paddingTop: insets?.top ?? 0 }]}>
       <View style={[styles.row, { minHeight: barHeight }]}>
         {title ? (
-          <View style={styles.middle}>
+          <View style={[styles.middle, narrow ? styles.middleNarrow : null]}>
             <AppText accessibilityRole="header" numberOfLines={1} style={styles.title}>
               {title}
             </AppText>
@@ -76,5 +79,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
+  middleNarrow: { left: 60, right: 12 },
   title: { color: '#000000', fontSize: TITLE_SIZE, fontWeight: '600' },
 });

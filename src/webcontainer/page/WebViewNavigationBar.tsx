@@ -1,13 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useContext } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colorToCss } from '@/format';
 import { BackArrowIcon } from '@/ui/icons/arrows';
 import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { NAVIGATION_BAR_HEIGHT } from '@/ui/widgets/BaseNavigationBar';
-import { AppText } from '@/ui/widgets/textScale';
+import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import type { WebViewViewModel } from '../vm/webViewViewModel';
 import { estimateBrightness } from './brightness';
@@ -17,12 +17,19 @@ const BACK_SIZE = 23;
 const CLOSE_SIZE = 25;
 /** The close cross beside the back arrow, from the arrow's left edge. */
 const CLOSE_OFFSET = 30;
+const TITLE_SIZE = 17;
+/** Below this width (a browser zoomed to 200 %) the title takes the room on its right too. */
+const NARROW_WIDTH = 320;
 
 /** The web page's bar: back arrow and close cross as the flags say, the title, the trailing part. */
 export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebViewViewModel }) {
   const insets = useContext(SafeAreaInsetsContext);
   const { showBack, showClose, textColor, backgroundColor } = viewModel;
   const brightness = estimateBrightness(backgroundColor);
+  // 44 high; a title in large text makes the bar taller rather than cut it.
+  const rowHeight = Math.max(NAVIGATION_BAR_HEIGHT, Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8);
+  const trailing = viewModel.trailing();
+  const narrow = useWindowDimensions().width < NARROW_WIDTH && (trailing ?? null) === null;
   const back = (
     <Pressable
       testID="web-page-back"
@@ -51,8 +58,8 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
       style={[styles.bar, { paddingTop: insets?.top ?? 0, backgroundColor: colorToCss(backgroundColor) }]}
     >
       <StatusBar style={brightness === 'dark' ? 'light' : 'dark'} />
-      <View style={styles.row}>
-        <View style={styles.middle}>
+      <View style={[styles.row, { height: rowHeight }]}>
+        <View style={[styles.middle, narrow ? styles.middleNarrow : null]}>
           <AppText
             testID="web-page-title"
             accessibilityRole="header"
@@ -62,7 +69,7 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
             {viewModel.title}
           </AppText>
         </View>
-        <View style={styles.leading}>
+        <View style={[styles.leading, { height: rowHeight }]}>
           {showBack && showClose ? (
             <>
               {back}
@@ -74,7 +81,7 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
             close
           ) : null}
         </View>
-        <View style={styles.trailing}>{viewModel.trailing()}</View>
+        <View style={styles.trailing}>{trailing}</View>
       </View>
     </View>
   );
@@ -101,5 +108,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
-  title: { fontSize: 17, fontWeight: '600' },
+  middleNarrow: { right: 16 },
+  title: { fontSize: TITLE_SIZE, fontWeight: '600' },
 });

@@ -17,6 +17,7 @@ function tokenOf(order: Readonly<Record<string, unknown>>): unknown {
   return (corvex as Record<string, unknown>).token;
 }
 
+// Colours with the contrast of WCAG 2.1 (4.5:1 for text) on the sheet's white.
 const STYLE = `
 .corvex-sheet-backdrop{position:fixed;inset:0;z-index:2147483000;background:rgba(0,0,0,.5);display:flex;
   flex-direction:column;justify-content:flex-end;font-family:-apple-system,"PingFang SC","Noto Sans CJK SC",
@@ -25,17 +26,17 @@ const STYLE = `
   box-shadow:0 -2px 12px rgba(0,0,0,.12)}
 .corvex-sheet header{display:flex;align-items:center;justify-content:space-between;margin-bottom:8px}
 .corvex-sheet h2{font-size:17px;font-weight:600;color:#222;margin:0}
-.corvex-sheet .close{border:0;background:none;font-size:26px;line-height:26px;color:#999;width:44px;height:44px;
+.corvex-sheet .close{border:0;background:none;font-size:26px;line-height:26px;color:#767676;width:44px;height:44px;
   margin:-10px -12px -10px 0;cursor:pointer}
 .corvex-sheet .money{font-size:36px;font-weight:700;color:#222;text-align:center;margin:16px 0 4px}
-.corvex-sheet .caption{font-size:13px;color:#999;text-align:center;margin-bottom:16px}
+.corvex-sheet .caption{font-size:13px;color:#767676;text-align:center;margin-bottom:16px}
 .corvex-sheet .line{display:flex;justify-content:space-between;font-size:15px;color:#333;padding:12px 0;
   border-top:1px solid #f0f0f0}
-.corvex-sheet .line span:first-child{color:#999}
-.corvex-sheet .status{min-height:20px;font-size:14px;color:#ff595e;text-align:center;margin:8px 0}
+.corvex-sheet .line span:first-child{color:#767676}
+.corvex-sheet .status{min-height:20px;font-size:14px;color:#cd484c;text-align:center;margin:8px 0}
 .corvex-sheet button.pay,.corvex-sheet button.cancel{display:block;width:100%;height:48px;border-radius:8px;
   font-size:17px;cursor:pointer;margin-top:10px}
-.corvex-sheet button.pay{border:0;background:#1677ff;color:#fff;font-weight:600}
+.corvex-sheet button.pay{border:0;background:#1570f1;color:#fff;font-weight:600}
 .corvex-sheet button.cancel{border:1px solid #d9d9d9;background:#fff;color:#333}
 .corvex-sheet button:disabled{opacity:.6;cursor:default}
 `;
