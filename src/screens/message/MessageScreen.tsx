@@ -21,6 +21,8 @@ const createVM = () => new MessageListVM();
 
 /** Left of the title when the route's back arrow (12 points in, 32 wide) lies over the header. */
 const BACK_ARROW_ROOM = 52;
+/** Narrower windows wrap the rows' lines. */
+const NARROW_WIDTH = 320;
 
 const renderMessage = ({ item }: { readonly item: MessageListModel }) => (
   <MessageRow message={item} onTap={openMessage} />
@@ -36,8 +38,9 @@ export function MessageScreen() {
   // Opened as a route above the tab shell, the page has a back arrow at the header's left.
   const behindBackArrow = useContext(NavigationContext)?.canGoBack() ?? false;
   // At the normal text size every row is as high as the next, so the list places rows without
-  // measuring them; larger text wraps, and then each row is measured as it is drawn.
-  const fixedRows = useTextScaleFactor() === 1;
+  // measuring them; larger text, or a window too narrow for the lines (a browser zoomed to
+  // 200 %), wraps, and then each row is measured as it is drawn.
+  const fixedRows = useTextScaleFactor() === 1 && width >= NARROW_WIDTH;
   return (
     <PageScaffold backgroundColor={CommonConfig.defaultColorScheme.secondaryContainer} testID="message-page">
       <View testID="message-header" style={[styles.header, { height: insets.top + 88 * (width / 375) }]}>
