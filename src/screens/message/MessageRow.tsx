@@ -24,6 +24,13 @@ const SUMMARY_LINES = 2;
  */
 export const MESSAGE_ROW_HEIGHT = 2 * ROW_INSET + TITLE_LINE + SUMMARY_GAP + SUMMARY_LINES * SUMMARY_LINE;
 
+/** The same in every row: a row drawn with another message leaves it as it is. */
+const LOGO = (
+  <Decorative>
+    <MessageLogo />
+  </Decorative>
+);
+
 /**
  * One message: the hospital's logo, the title with its list date, and the summary. A row draws
  * again only when its message changes, not whenever the list moves its window.
@@ -55,9 +62,7 @@ export const MessageRow = memo(function MessageRow({
       onPress={() => onTap(message)}
       style={fixedHeight ? [styles.row, styles.fixedRow] : styles.row}
     >
-      <Decorative>
-        <MessageLogo />
-      </Decorative>
+      {LOGO}
       <View style={styles.texts}>
         <View style={styles.firstLine}>
           <Line style={texts.title} numberOfLines={fixedHeight ? 1 : undefined}>
