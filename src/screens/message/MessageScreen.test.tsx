@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 
 import { Navi } from '@/navigation';
 import { MessageListModel } from '@/state';
+import { largeTextMode } from '@/ui/widgets/largeTextMode';
 
 import type { TestServer } from '../../../test/support/httpServer';
 import { initializedUtils } from '../../../test/support/portalHarness';
@@ -67,6 +68,25 @@ describe('MessageScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: '甲' }));
     expect(open.mock.calls).toEqual([['http://h5/b'], ['']]);
   });
+
+  it.each([
+    ['the normal text size', false, 1, 2],
+    ['large text', true, undefined, undefined],
+  ])(
+    'at %s cuts title and summary to their lines or lets them wrap',
+    async (_case, large, title, summary) => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      await largeTextMode.setEnabled(large);
+      answer = () => ok([{ id: '1', title: '检查报告已出', summary: '请查看您的检查报告。' }]);
+      try {
+        await renderMessages();
+        expect((await screen.findByText('检查报告已出')).props.numberOfLines).toBe(title);
+        expect(screen.getByText('请查看您的检查报告。').props.numberOfLines).toBe(summary);
+      } finally {
+        await largeTextMode.setEnabled(false);
+      }
+    },
+  );
 
   it('the header is 88 points of the 375-point design high', async () => {
     await initializedUtils();
