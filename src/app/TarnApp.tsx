@@ -10,7 +10,6 @@ import { MainTabVMProvider, readGuidanceFlag } from '@/screens/main';
 import { Utils } from '@/store';
 import { UiOverlays } from '@/ui/overlay/UiOverlays';
 
-import { AfterFirstScreen } from './AfterFirstScreen';
 import { AppSetups } from './appSetups';
 import { FirstScreenDrawn } from './firstScreenDrawn';
 import { initialSafeArea } from './initialSafeArea';
@@ -71,10 +70,7 @@ function ConfiguredApp({ setups, router, firstScreen }: ConfiguredAppProps) {
       <View style={styles.root}>
         <StatusBar style="dark" />
         <AppNavigator router={router} loginPage={LoginPage} />
-        {/* Built after the first screen's frame; what was shown before then appears with them. */}
-        <AfterFirstScreen firstScreen={firstScreen}>
-          <UiOverlays />
-        </AfterFirstScreen>
+        <UiOverlays />
       </View>
     </MainTabVMProvider>
   );
