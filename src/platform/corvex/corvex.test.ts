@@ -52,6 +52,14 @@ describe('Corvex', () => {
     const corvex = makeCorvex(() => undefined);
     await expect(corvex.pay({})).resolves.toEqual({ code: '4000', message: '支付组件不可用' });
     await expect(corvex.setPayConfig({})).resolves.toBe('fail');
+    expect(() => corvex.prepare?.()).not.toThrow();
+  });
+
+  it('hands "prepare" to a channel that has it, and to none that has not', () => {
+    const prepare = jest.fn();
+    makeCorvex(() => channel({ prepare })).prepare?.();
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(() => makeCorvex(() => channel({})).prepare?.()).not.toThrow();
   });
 });
 

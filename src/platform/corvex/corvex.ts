@@ -9,6 +9,8 @@ export interface CorvexPlugin {
    * is spelt so by the SDK). Any other error is passed on.
    */
   pay(order: Readonly<Record<string, unknown>>): Promise<PayResultMap | undefined>;
+  /** Gets the SDK ready for a payment that may follow (a cashier is shown); never fails. */
+  prepare?(): void;
 }
 
 /** An error from the platform's side of a channel: it names a code. */
@@ -29,6 +31,9 @@ function isMap(value: unknown): value is PayResultMap {
 
 export function makeCorvex(channel: () => CorvexChannel | undefined): CorvexPlugin {
   return {
+    prepare() {
+      channel()?.prepare?.();
+    },
     async setPayConfig(config) {
       const plugin = channel();
       if (!plugin) return 'fail';

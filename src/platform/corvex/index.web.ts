@@ -12,7 +12,13 @@ let config: PayConfig = {};
  * The payment SDK in a browser: a payment sheet over the payment platform's web cashier, whose code
  * is fetched at the first payment. The endpoint comes from `setPayConfig`, as the phone SDK's does.
  */
+const loadSheet = () => import('./web/paymentSheet');
+
 const webChannel: CorvexChannel = {
+  // The sheet's code is fetched while the cashier is shown, so that "立即支付" does not wait for it.
+  prepare() {
+    loadSheet().catch(() => undefined);
+  },
   async setPayConfig(given) {
     config = { ...given };
     return 'success';
@@ -20,7 +26,7 @@ const webChannel: CorvexChannel = {
   async payOrder(order) {
     let present: PresentSheet;
     try {
-      present = (await import('./web/paymentSheet')).presentPaymentSheet;
+      present = (await loadSheet()).presentPaymentSheet;
     } catch {
       // The sheet's code did not arrive: nothing was sent to the platform.
       throw Object.assign(new Error('网络连接出错'), { code: '6002' });

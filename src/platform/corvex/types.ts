@@ -17,6 +17,8 @@ export type PayConfig = Readonly<Record<string, string>>;
 export interface CorvexChannel {
   setPayConfig(config: PayConfig): Promise<unknown>;
   payOrder(order: Readonly<Record<string, unknown>>): Promise<unknown>;
+  /** Optional: gets ready for a payment that may follow, without failing. */
+  prepare?(): void;
 }
 
 /** The SDK's result codes that the cashier knows. */

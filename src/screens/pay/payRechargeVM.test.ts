@@ -31,6 +31,7 @@ function fakeCorvex(result: PayResultMap | null = { code: '9000', message: '' })
   /** Settles once the SDK has been asked to pay. */
   const paying = new Promise<void>((resolve) => (payCalled = resolve));
   const corvex: CorvexPlugin = {
+    prepare: () => calls.push('prepare'),
     setPayConfig: async (config) => {
       calls.push(`setPayConfig ${JSON.stringify(config)}`);
       return 'success';
@@ -247,5 +248,14 @@ describe('paying', () => {
     sdk.release();
     await vm.pay();
     expect(paid).toEqual([{ code: '9000', message: 'ok' }]);
+  });
+});
+
+describe('the shown cashier', () => {
+  it('gets the payment SDK ready as it is set up, before any payment', () => {
+    const sdk = fakeCorvex();
+    const vm = vmFor({ money: '1' }, sdk.corvex);
+    vm.setup({ screen: 'pay' });
+    expect(sdk.calls).toEqual(['prepare']);
   });
 });

@@ -80,6 +80,12 @@ export class PayRechargeVM extends ServiceNetworkVM {
     };
   }
 
+  /** The cashier is shown: the payment SDK gets ready for the payment that may follow. */
+  override afterSetup(): void {
+    super.afterSetup();
+    this.deps.corvex.prepare?.();
+  }
+
   selectPayWay(way: PayWay): void {
     if (this.payWay === way) return;
     this.payWay = way;

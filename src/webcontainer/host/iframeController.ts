@@ -1,7 +1,5 @@
 import { log } from '@/platform/log';
 
-import { uniAppServiceMessage } from '../bridge/uniAppServiceMessage';
-
 import { ChannelDelivery } from './channelDelivery';
 import { DocumentWatch } from './documentWatch';
 import { isAppOrigin, navigationOf, readableDocument, readableWindow, type FrameWindow } from './frameAccess';
@@ -11,6 +9,8 @@ import { decideFrameNavigation } from './frameNavigation';
 import { observeFrames } from './frameObserver';
 import { evaluateInFrame } from './frameScript';
 import { reportLoadEnd, serverAnswers } from './loadOutcome';
+import { listenToPageMessages } from './pageMessages';
+import { ScriptsAwaitingPage } from './scriptsAwaitingPage';
 import type { JavascriptChannel, WebViewCallbacks, WebViewController } from './types';
 
 export interface IframeControllerOptions {
@@ -54,6 +54,9 @@ export class IframeWebViewController implements WebViewController {
   private readonly observers: MutationObserver[] = [];
   private readonly delivery = new ChannelDelivery();
   private readonly watch = new DocumentWatch(() => this.lookForDocument());
+  private readonly scriptsAwaitingPage = new ScriptsAwaitingPage();
+  /** Whether a page's document has been seen since the frame was made. */
+  private pageAttached = false;
   private readonly opaqueHistory = new OpaqueHistory();
   private loads = 0;
   /** Whether a load has begun since the frame was made: its first address is then spent. */
@@ -62,6 +65,7 @@ export class IframeWebViewController implements WebViewController {
   private loadStarted = false;
   private lastKnownUrl = '';
   private disposed = false;
+  private readonly stopPageMessages: () => void;
 
   constructor(options: IframeControllerOptions) {
     this.frame = options.frame;
@@ -69,7 +73,9 @@ export class IframeWebViewController implements WebViewController {
     this.channels = options.channels;
     this.callbacks = options.callbacks;
     this.frame.addEventListener('load', this.onFrameLoad);
-    this.appWindow.addEventListener('message', this.onAppMessage);
+    this.stopPageMessages = listenToPageMessages(this.appWindow, this.frame, (message, origin) =>
+      this.onPageMessage(message, origin),
+    );
   }
 
   loadRequest(url: string, headers?: Readonly<Record<string, string>>): Promise<void> {
@@ -78,7 +84,7 @@ export class IframeWebViewController implements WebViewController {
     if (!this.firstAddressTaken && this.loads === 0 && this.frame.getAttribute('src') === url) {
       // The frame was made with this address and is loading it already.
       this.startLoad(url);
-      this.watchForDocument();
+      this.watch.start();
     } else this.navigateFrame(url);
     return Promise.resolve();
   }
@@ -92,26 +98,36 @@ export class IframeWebViewController implements WebViewController {
   loadHtmlString(html: string): Promise<void> {
     this.startLoad('about:srcdoc');
     this.frame.srcdoc = html;
-    this.watchForDocument();
+    this.watch.start();
     return Promise.resolve();
   }
 
   async runJavaScript(script: string): Promise<void> {
-    this.evaluate(script);
+    await this.run(script);
   }
 
   async runJavaScriptReturningResult(script: string): Promise<unknown> {
+    return this.run(script);
+  }
+
+  /**
+   * Until the frame's first page is there, a script waits for it rather than run in the empty
+   * document before it (see `isInitialDocument`).
+   */
+  private run(script: string): unknown {
+    if (this.loads === 0 && this.loadStarted && !this.pageAttached)
+      return this.scriptsAwaitingPage.add(() => this.evaluate(script));
     return this.evaluate(script);
   }
 
   async canGoBack(): Promise<boolean> {
-    const win = this.readableWindow();
+    const win = readableWindow(this.frame);
     if (!win) return this.opaqueHistory.canGoBack;
     return navigationOf(win)?.canGoBack ?? false;
   }
 
   async goBack(): Promise<void> {
-    const win = this.readableWindow();
+    const win = readableWindow(this.frame);
     const navigation = win ? navigationOf(win) : undefined;
     if (navigation) {
       if (!navigation.canGoBack) return;
@@ -123,12 +139,12 @@ export class IframeWebViewController implements WebViewController {
     } else {
       this.opaqueHistory.stepBack(this.appWindow);
     }
-    this.watchForDocument();
+    this.watch.start();
   }
 
   async reload(): Promise<void> {
     const url = this.lastKnownUrl;
-    const win = this.readableWindow();
+    const win = readableWindow(this.frame);
     if (win) {
       win.location.reload();
     } else if (url === 'about:srcdoc') {
@@ -144,27 +160,28 @@ export class IframeWebViewController implements WebViewController {
         this.frame.src = url;
       }
     }
-    this.watchForDocument();
+    this.watch.start();
   }
 
   async getTitle(): Promise<string | undefined> {
-    return this.readableDocument()?.title;
+    return readableDocument(this.frame)?.title;
   }
 
   dispose(): void {
     this.disposed = true;
     this.frame.removeEventListener('load', this.onFrameLoad);
-    this.appWindow.removeEventListener('message', this.onAppMessage);
+    this.stopPageMessages();
     for (const observer of this.observers) observer.disconnect();
     this.observers.length = 0;
     this.delivery.stop();
     this.watch.stop();
+    this.scriptsAwaitingPage.flush();
   }
 
   private navigateFrame(url: string): void {
     this.startLoad(url);
     this.frame.src = url;
-    this.watchForDocument();
+    this.watch.start();
   }
 
   /** A load of the frame has begun; its start is reported once, however it was seen. */
@@ -177,27 +194,19 @@ export class IframeWebViewController implements WebViewController {
   }
 
   private evaluate(script: string): unknown {
-    const win = this.readableWindow();
+    const win = readableWindow(this.frame);
     if (!win || this.disposed) throw new Error('the page is not readable from the app');
     return evaluateInFrame(win, script);
   }
 
-  private readableDocument(): Document | undefined {
-    return readableDocument(this.frame);
-  }
-
-  private readableWindow(): FrameWindow | undefined {
-    return readableWindow(this.frame);
-  }
-
   /** The address of the frame's current document, when the app may read it. */
   private currentUrl(): string | undefined {
-    return this.readableDocument()?.URL;
+    return readableDocument(this.frame)?.URL;
   }
 
   private readonly onFrameLoad = (): void => {
     if (this.disposed) return;
-    const doc = this.readableDocument();
+    const doc = readableDocument(this.frame);
     this.opaqueHistory.loaded(doc !== undefined, this.loads === 0);
     if (doc) {
       this.attach(doc);
@@ -206,6 +215,8 @@ export class IframeWebViewController implements WebViewController {
     this.loads += 1;
     this.loadStarted = false;
     this.watch.stop();
+    // A first load that ended unreadable brings no page for the scripts that wait: they fail now.
+    this.scriptsAwaitingPage.flush();
     const url = doc?.URL ?? this.lastKnownUrl;
     if (doc || !isAppOrigin(this.appWindow, url)) {
       reportLoadEnd(this.callbacks(), url, false);
@@ -220,19 +231,16 @@ export class IframeWebViewController implements WebViewController {
     });
   };
 
-  /** A message posted to the app's window: the page's mini-program SDK talking to its parent. */
-  private readonly onAppMessage = (event: MessageEvent): void => {
-    if (this.disposed || event.source === null || event.source !== this.frame.contentWindow) return;
-    const text = uniAppServiceMessage(event.data);
-    if (text === undefined) return;
-    const channel = this.channels()[0];
+  /** The page's mini-program SDK talking to its parent: its calls go to the first channel. */
+  private onPageMessage(message: string, origin: string): void {
+    if (this.disposed) return;
     // The origin is the browser's word for the sender; the page's address only where it is readable.
-    channel?.onMessageReceived({
-      message: text,
-      pageUrl: this.currentUrl() ?? event.origin,
-      frameUrl: event.origin,
+    this.channels()[0]?.onMessageReceived({
+      message,
+      pageUrl: this.currentUrl() ?? origin,
+      frameUrl: origin,
     });
-  };
+  }
 
   /**
    * The empty document that the frame holds until its first load commits. It is told by its address,
@@ -246,13 +254,9 @@ export class IframeWebViewController implements WebViewController {
   /** The poll's look: a new document of the frame gets its channels. */
   private lookForDocument(): boolean {
     if (this.disposed) return false;
-    const doc = this.readableDocument();
+    const doc = readableDocument(this.frame);
     if (doc && !this.isInitialDocument(doc) && !this.attached.has(doc)) this.attach(doc);
     return true;
-  }
-
-  private watchForDocument(): void {
-    this.watch.start();
   }
 
   /** Gives a new document of the frame its channels, and decides the navigations it starts. */
@@ -270,12 +274,14 @@ export class IframeWebViewController implements WebViewController {
     );
     if (frames) this.observers.push(frames);
     this.startLoad(doc.URL);
+    this.pageAttached = true;
+    this.scriptsAwaitingPage.flush();
   }
 
   private defineChannel(win: FrameWindow, doc: Document, name: string): void {
     defineChannel(win, name, (message) => {
       // Read now, from the document this channel belongs to: the app's word, not the page's.
-      const frameUrl = this.readableDocument() === doc ? doc.URL : undefined;
+      const frameUrl = readableDocument(this.frame) === doc ? doc.URL : undefined;
       const received = { message: String(message), pageUrl: this.currentUrl(), frameUrl };
       this.delivery.deliver(() =>
         this.channels()
@@ -292,6 +298,6 @@ export class IframeWebViewController implements WebViewController {
     );
     if (url === undefined) return;
     this.startLoad(url);
-    this.watchForDocument();
+    this.watch.start();
   }
 }

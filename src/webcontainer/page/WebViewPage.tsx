@@ -60,7 +60,7 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
 }
 
 /** How long the first page may take before the body shows that it is on its way. */
-export const FIRST_LOAD_MARK_DELAY_MS = 400;
+export const FIRST_LOAD_MARK_DELAY_MS = 600;
 
 /**
  * The first page is on its way: the body would be blank without a word. The mark comes only once
