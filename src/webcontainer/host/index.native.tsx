@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
@@ -11,7 +11,13 @@ export type { WebViewHostProps } from './types';
  * The web view on phones (react-native-webview). It starts with no address (`firstAddress` is not
  * used): the owner loads the content through the controller it receives once, in `onWebViewCreated`.
  */
-export function WebViewHost({ channels, callbacks, onWebViewCreated, userAgent, testID }: WebViewHostProps) {
+export const WebViewHost = memo(function WebViewHost({
+  channels,
+  callbacks,
+  onWebViewCreated,
+  userAgent,
+  testID,
+}: WebViewHostProps) {
   const view = useRef<WebView>(null);
   const latest = useRef({ channels, callbacks });
   latest.current = { channels, callbacks };
@@ -96,6 +102,6 @@ export function WebViewHost({ channels, callbacks, onWebViewCreated, userAgent, 
       setSupportMultipleWindows={false}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({ view: { flex: 1, backgroundColor: 'transparent' } });

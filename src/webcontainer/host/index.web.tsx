@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IframeWebViewController } from './iframeController';
@@ -22,7 +22,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms allow-modals allow-
  * The web view on the web: a same-origin iframe (see `IframeWebViewController` for what it cannot
  * do). The user agent cannot be set here: the page sees the browser's own.
  */
-export function WebViewHost({
+export const WebViewHost = memo(function WebViewHost({
   channels,
   callbacks,
   onWebViewCreated,
@@ -57,7 +57,7 @@ export function WebViewHost({
       <iframe ref={frame} title="web-page-frame" sandbox={SANDBOX} src={initialSrc} style={frameStyle} />
     </View>
   );
-}
+});
 
 // Opaque like a native web view's surface: a page without a background of its own shows white.
 const frameStyle = {

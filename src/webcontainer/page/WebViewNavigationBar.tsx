@@ -1,9 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { useContext } from 'react';
+import { memo, useCallback, useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { colorToCss } from '@/format';
+import { colorToCss, type Color } from '@/format';
 import { BackArrowIcon } from '@/ui/icons/arrows';
 import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { NAVIGATION_BAR_HEIGHT } from '@/ui/widgets/BaseNavigationBar';
@@ -23,12 +23,48 @@ const NARROW_WIDTH = 320;
 
 /** The web page's bar: back arrow and close cross as the flags say, the title, the trailing part. */
 export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebViewViewModel }) {
+  const onBack = useCallback(() => void viewModel.goBack(), [viewModel]);
+  const onClose = useCallback(() => viewModel.goClose(), [viewModel]);
+  return (
+    <Bar
+      title={viewModel.title}
+      showBack={viewModel.showBack}
+      showClose={viewModel.showClose}
+      textColor={viewModel.textColor}
+      backgroundColor={viewModel.backgroundColor}
+      trailing={viewModel.trailing()}
+      onBack={onBack}
+      onClose={onClose}
+    />
+  );
+}
+
+interface BarProps {
+  readonly title: string;
+  readonly showBack: boolean;
+  readonly showClose: boolean;
+  readonly textColor: Color;
+  readonly backgroundColor: Color;
+  readonly trailing: ReactNode;
+  readonly onBack: () => void;
+  readonly onClose: () => void;
+}
+
+/** Drawn again only when what it shows changes: the page's loading redraws the page, not its bar. */
+const Bar = memo(function Bar({
+  title,
+  showBack,
+  showClose,
+  textColor,
+  backgroundColor,
+  trailing,
+  onBack,
+  onClose,
+}: BarProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const { showBack, showClose, textColor, backgroundColor } = viewModel;
   const brightness = estimateBrightness(backgroundColor);
   // 44 high; a title in large text makes the bar taller rather than cut it.
   const rowHeight = Math.max(NAVIGATION_BAR_HEIGHT, Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8);
-  const trailing = viewModel.trailing();
   const narrow = useWindowDimensions().width < NARROW_WIDTH && (trailing ?? null) === null;
   const back = (
     <Pressable
@@ -36,7 +72,7 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
       accessibilityRole="button"
       accessibilityLabel="返回"
       style={showClose ? styles.backBesideClose : styles.backAlone}
-      onPress={() => void viewModel.goBack()}
+      onPress={onBack}
     >
       <BackArrowIcon size={BACK_SIZE} color={textColor} />
     </Pressable>
@@ -47,7 +83,7 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
       accessibilityRole="button"
       accessibilityLabel="关闭"
       style={showBack ? styles.closeBesideBack : styles.closeAlone}
-      onPress={() => viewModel.goClose()}
+      onPress={onClose}
     >
       <CloseCrossIcon size={CLOSE_SIZE} color={textColor} />
     </Pressable>
@@ -66,7 +102,7 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
             numberOfLines={1}
             style={[styles.title, { color: colorToCss(textColor) }]}
           >
-            {viewModel.title}
+            {title}
           </AppText>
         </View>
         <View style={[styles.leading, { height: rowHeight }]}>
@@ -85,7 +121,7 @@ export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebVie
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {},

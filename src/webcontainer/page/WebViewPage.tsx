@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -9,6 +9,7 @@ import { PageScaffold } from '@/ui/widgets/PageScaffold';
 
 import type { WebViewData } from '../data/webViewData';
 import { WebViewHost } from '../host';
+import type { WebViewController } from '../host/types';
 import type { WebPageFailure } from '../vm/pageLoad';
 import type { WebViewViewModel } from '../vm/webViewViewModel';
 import { WebViewIndicator } from './WebViewIndicator';
@@ -29,6 +30,10 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
   const [context] = useState<ScreenContext>(() => ({}));
   const viewModel = useViewModel((screen) => viewModelFactory(screen, data), context);
   const [channels] = useState(() => viewModel.javascriptChannels());
+  const onWebViewCreated = useCallback(
+    (controller: WebViewController) => viewModel.onWebViewCreated(controller),
+    [viewModel],
+  );
   const { failure } = viewModel;
   return (
     <PageScaffold
@@ -44,7 +49,7 @@ export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
             callbacks={viewModel.callbacks}
             firstAddress={viewModel.firstAddress}
             userAgent={viewModel.data.userAgent}
-            onWebViewCreated={(controller) => viewModel.onWebViewCreated(controller)}
+            onWebViewCreated={onWebViewCreated}
           />
         )}
         {failure === undefined ? null : <FailureView failure={failure} viewModel={viewModel} />}
