@@ -6,23 +6,27 @@ import { log } from '@/platform/log';
  */
 export class ChannelDelivery {
   private readonly deliveries: (() => void)[] = [];
-  private readonly port?: MessageChannel;
+  /** Made with the first message: a page that posts nothing never needs one. */
+  private port?: MessageChannel;
   private scheduled = false;
   private stopped = false;
 
-  constructor() {
-    if (typeof MessageChannel !== 'undefined') {
-      this.port = new MessageChannel();
-      this.port.port1.onmessage = () => this.drain();
-    }
-  }
-
   deliver(delivery: () => void): void {
+    if (this.stopped) return;
     this.deliveries.push(delivery);
     if (this.scheduled) return;
     this.scheduled = true;
-    if (this.port) this.port.port2.postMessage(null);
+    const port = this.messagePort();
+    if (port) port.port2.postMessage(null);
     else setTimeout(() => this.drain(), 0);
+  }
+
+  private messagePort(): MessageChannel | undefined {
+    if (this.port === undefined && typeof MessageChannel !== 'undefined') {
+      this.port = new MessageChannel();
+      this.port.port1.onmessage = () => this.drain();
+    }
+    return this.port;
   }
 
   /** Drops what is queued; nothing is delivered from now on. */
