@@ -71,6 +71,20 @@ async function scrollToEnd(page: Page, testId: string): Promise<void> {
   });
 }
 
+/** Prints the heights that the Parts fix and larger text may grow, for the closing note. */
+async function noteHeights(page: Page, prefix: string): Promise<void> {
+  const height = async (locator: ReturnType<Page['locator']>) =>
+    Math.round((await locator.boundingBox())?.height ?? 0);
+  const cards = visible(page, 'home-recommended').getByRole('button');
+  const recommended: number[] = [];
+  for (let i = 0; i < (await cards.count()); i++) recommended.push(await height(cards.nth(i)));
+  console.log(
+    `    ${prefix}: recommended cards ${recommended.join(', ')}; treatment notice ${await height(
+      visible(page, 'home-treatment-notice'),
+    )}; after-visit strip ${await height(visible(page, 'home-after-visit'))}`,
+  );
+}
+
 /** Checks one screen state: its texts, its axe findings; keeps a screenshot to look at. */
 async function check(
   page: Page,
@@ -144,6 +158,7 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
   await step('the four tabs', async () => {
     await launch(page, origin, sessionId, largeText);
     await shot('home');
+    await noteHeights(page, prefix);
     await scrollToEnd(page, 'home-page');
     await shot('home-end');
     for (const [index, name] of [

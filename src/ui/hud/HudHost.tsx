@@ -17,6 +17,13 @@ import { HudMaskType, type HudState, type HudStyle } from './hudTypes';
 
 const FADE_IN_MS = 200;
 const SIDE_MARGIN = 50;
+/**
+ * Below this width (a browser zoomed to 200 %) the box keeps less room at the window's sides and
+ * inside, so that its text has room for more than a character a line.
+ */
+const NARROW_WIDTH = 320;
+const NARROW_SIDE_MARGIN = 16;
+const NARROW_PADDING = 20;
 /** What screen readers say for the loading overlay, which shows no text. */
 const LOADING_LABEL = '加载中';
 
@@ -72,7 +79,11 @@ function HudView({
   }, [opacity]);
 
   const mask = maskColor(state, hudStyle);
-  const padding = hudStyle.contentPadding;
+  const narrow = width < NARROW_WIDTH;
+  const padding = narrow
+    ? { ...hudStyle.contentPadding, left: NARROW_PADDING, right: NARROW_PADDING }
+    : hudStyle.contentPadding;
+  const sideMargin = narrow ? NARROW_SIDE_MARGIN : SIDE_MARGIN;
   const textStyle = hudStyle.textStyle;
   const text = state.kind === 'toast' ? state.text : undefined;
   const icon =
@@ -96,7 +107,7 @@ function HudView({
         style={{
           opacity,
           alignItems: 'center',
-          maxWidth: Math.max(0, width - SIDE_MARGIN * 2),
+          maxWidth: Math.max(0, width - sideMargin * 2),
           backgroundColor: colorToCss(hudStyle.backgroundColor),
           borderRadius: hudStyle.radius,
           paddingLeft: padding.left,
