@@ -57,4 +57,27 @@ describe('the stack in the browser', () => {
     expect(screen.getByText('a focused')).toBeTruthy();
     expect(ref.canGoBack()).toBe(false);
   });
+
+  it('draws no screen below the top again when a route is pushed over it or popped from it', () => {
+    const renders: string[] = [];
+    const Counted = ({ name }: { readonly name: string }) => {
+      renders.push(name);
+      return <Text>{name}</Text>;
+    };
+    const ScreenA = () => <Counted name="a" />;
+    const ScreenB = () => <Counted name="b" />;
+    render(
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator initialRouteName="a" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="a" component={ScreenA} />
+          <Stack.Screen name="b" component={ScreenB} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    act(() => ref.navigate('b'));
+    act(() => ref.setParams({ changed: true } as never));
+    act(() => ref.goBack());
+    // Only b itself, when pushed and when its own params changed.
+    expect(renders).toEqual(['a', 'b', 'b']);
+  });
 });

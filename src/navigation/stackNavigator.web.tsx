@@ -13,6 +13,7 @@ import type {
   NativeStackNavigationEventMap,
   NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 type StackProps = DefaultNavigatorOptions<
@@ -29,6 +30,28 @@ const SEE_THROUGH: readonly (NativeStackNavigationOptions['presentation'] | unde
   'transparentModal',
   'containedTransparentModal',
 ];
+
+interface StackSceneProps {
+  readonly name: string;
+  /** The route's screen: React Navigation builds it anew only when the route or its options change. */
+  readonly scene: ReactNode;
+  readonly shown: boolean;
+  readonly covered: boolean;
+  readonly background: string;
+}
+
+/** One route's layer; a push or pop redraws only the layers whose place in the stack changed. */
+const StackScene = memo(function StackScene({ name, scene, shown, covered, background }: StackSceneProps) {
+  return (
+    <View
+      testID={`stack-route-${name}`}
+      aria-hidden={covered}
+      style={[StyleSheet.absoluteFill, { backgroundColor: background }, shown ? null : styles.hidden]}
+    >
+      {scene}
+    </View>
+  );
+});
 
 /**
  * The stack as the native stack draws it in a browser, without its header machinery (the app's
@@ -53,20 +76,17 @@ function WebStackNavigator({ children, ...options }: StackProps) {
           const descriptor = descriptors[route.key];
           if (!descriptor) return null;
           const shown = index >= lowestShown && index <= state.index;
-          const seeThrough = SEE_THROUGH.includes(descriptor.options.presentation);
           return (
-            <View
+            <StackScene
               key={route.key}
-              testID={`stack-route-${route.name}`}
-              aria-hidden={index !== state.index}
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: seeThrough ? 'transparent' : colors.background },
-                shown ? null : styles.hidden,
-              ]}
-            >
-              {descriptor.render()}
-            </View>
+              name={route.name}
+              scene={descriptor.render()}
+              shown={shown}
+              covered={index !== state.index}
+              background={
+                SEE_THROUGH.includes(descriptor.options.presentation) ? 'transparent' : colors.background
+              }
+            />
           );
         })}
       </View>

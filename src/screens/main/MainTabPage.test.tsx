@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type * as React from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { appColorScheme, CommonConfig } from '@/config';
@@ -8,6 +9,7 @@ import { appViewModels } from '@/state/appViewModels';
 import { Utils } from '@/store';
 
 import { readGuidanceFlag, rememberGuidanceFlag } from './guidanceFlag';
+import type * as MainTabBarModule from './MainTabBar';
 import { MainTabPage } from './MainTabPage';
 import { createMainTabVM, type MainTabVM } from './mainTabVM';
 import { MainTabVMProvider } from './MainTabVMProvider';
@@ -16,6 +18,19 @@ import { MainTabVMProvider } from './MainTabVMProvider';
 jest.mock('./tabs/HomeTab', () => ({ HomeTab: () => null }));
 jest.mock('./tabs/HospTab', () => ({ HospTab: () => null }));
 jest.mock('./tabs/MessageTab', () => ({ MessageTab: () => null }));
+// Counts the tab bar's renders, to tell whether the shell was drawn again.
+const tabBarRenders = { count: 0 };
+jest.mock('./MainTabBar', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const actual = jest.requireActual<typeof MainTabBarModule>('./MainTabBar');
+  return {
+    ...actual,
+    MainTabBar: (props: Parameters<typeof actual.MainTabBar>[0]) => {
+      tabBarRenders.count += 1;
+      return createElement(actual.MainTabBar, props);
+    },
+  };
+});
 
 const KEY = 'ShowedGuidanceKey.2';
 const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -61,6 +76,24 @@ describe('MainTabPage', () => {
       borderTopWidth: 1,
       borderTopColor: 'rgb(245, 245, 245)',
     });
+  });
+
+  it('is not drawn again when a route covers it or uncovers it, only when its own state changes', async () => {
+    const viewModel = createMainTabVM();
+    const page = (isFocused: boolean) => (
+      <MainTabVMProvider viewModel={viewModel}>
+        <MainTabPage isFocused={isFocused} />
+      </MainTabVMProvider>
+    );
+    await AsyncStorage.setItem(KEY, JSON.stringify(true));
+    const { rerender } = render(page(true));
+    await act(async () => undefined);
+    const before = tabBarRenders.count;
+    rerender(page(false));
+    rerender(page(true));
+    expect(tabBarRenders.count).toBe(before);
+    act(() => viewModel.notifyListeners());
+    expect(tabBarRenders.count).toBe(before + 1);
   });
 
   it('a tap selects the tab, colours its label and clears its badge; "我的" refreshes the user', async () => {

@@ -15,9 +15,11 @@ const TabBody = memo(function TabBody({ body: Body }: { readonly body: Component
 
 /**
  * The tab pages above the tab bar. A page is built when its tab is first selected and then kept,
- * hidden while another tab is selected, so that its own state survives tab switches.
+ * hidden while another tab is selected, so that its own state survives tab switches. Drawn again
+ * only by its view model: a route pushed over the shell (which changes the root page's focus) does
+ * not redraw it.
  */
-export function MainTabShell({ viewModel }: { readonly viewModel: MainTabVM }) {
+export const MainTabShell = memo(function MainTabShell({ viewModel }: { readonly viewModel: MainTabVM }) {
   useWatch(viewModel);
   const selected = viewModel.tabController.index;
   const [built, setBuilt] = useState<readonly number[]>([selected]);
@@ -46,7 +48,7 @@ export function MainTabShell({ viewModel }: { readonly viewModel: MainTabVM }) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
