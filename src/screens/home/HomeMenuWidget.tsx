@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { heightOf } from '@/format';
 import { useViewModel, type MenuModel, type ScreenContext } from '@/state';
+import { StatelessPressable } from '@/ui/widgets/StatelessPressable';
 import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import { Decorative } from '../menu/Decorative';
@@ -31,9 +32,8 @@ export function HomeMenuWidget({
       {gridRows(viewModel.data.groupMenuList).map((row, rowIndex) => (
         <View key={rowIndex} style={styles.row} testID="home-menu-row">
           {row.map((menu, index) => (
-            <Pressable
+            <StatelessPressable
               key={index}
-              accessibilityRole="button"
               accessibilityLabel={menu.title ?? ''}
               onPress={() => onTap(menu)}
               // Square cells; large text that does not fit makes the cell taller.
@@ -43,7 +43,7 @@ export function HomeMenuWidget({
                 <MenuIcon icon={menu.icon} height={icon} radius={icon} testID="menu-icon" />
               </Decorative>
               <AppText style={styles.title}>{menu.title ?? ''}</AppText>
-            </Pressable>
+            </StatelessPressable>
           ))}
         </View>
       ))}

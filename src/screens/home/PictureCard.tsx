@@ -1,17 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { imageAsset } from '@/ui/assets/imageAssets';
 import { LegiblePicture } from '@/ui/widgets/LegiblePicture';
+import { StatelessPressable } from '@/ui/widgets/StatelessPressable';
 
 import { Decorative } from '../menu/Decorative';
 
@@ -66,8 +60,7 @@ export function PictureCard({
   };
   const corner = image ? (CARD_PICTURE_CORNER * width) / image.width : 0;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <StatelessPressable
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       style={[{ width, height: pictureHeight + growth }, style]}
@@ -97,7 +90,7 @@ export function PictureCard({
       >
         {children}
       </View>
-    </Pressable>
+    </StatelessPressable>
   );
 }
 

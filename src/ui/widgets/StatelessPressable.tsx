@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  TouchableWithoutFeedback,
+  View,
+  type AccessibilityRole,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+export interface StatelessPressableProps {
+  readonly accessibilityRole?: AccessibilityRole;
+  readonly accessibilityLabel: string;
+  readonly onPress: () => void;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly onLayout?: (event: LayoutChangeEvent) => void;
+  readonly children: ReactNode;
+}
+
+/**
+ * A touchable area that draws no pressed or hovered look, and so keeps no such state: in a browser,
+ * the pointer entering or leaving it (a page opening over it) redraws nothing. Taps, keys and the
+ * accessibility role work as a `Pressable`'s do.
+ */
+export function StatelessPressable({
+  accessibilityRole = 'button',
+  accessibilityLabel,
+  onPress,
+  style,
+  testID,
+  onLayout,
+  children,
+}: StatelessPressableProps) {
+  return (
+    <TouchableWithoutFeedback
+      accessibilityRole={accessibilityRole}
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      testID={testID}
+      onLayout={onLayout}
+    >
+      <View style={[styles.pointer, style]}>{children}</View>
+    </TouchableWithoutFeedback>
+  );
+}
+
+const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } });
