@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { BrowserTextScaleStore } from './systemTextScale.web';
+import { BrowserTextScaleStore } from './browserTextScaleStore';
 
 const setRootFontSize = (size: string) => {
   document.documentElement.style.fontSize = size;
