@@ -46,4 +46,7 @@ export function StatelessPressable({
   );
 }
 
-const styles = StyleSheet.create({ pointer: { cursor: 'pointer' } });
+const styles = StyleSheet.create({
+  // As a Pressable's: the pointer cursor, and no double-tap zoom delay on touch screens (web only).
+  pointer: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});
