@@ -9,6 +9,7 @@ import {
   type AxeFinding,
   type SmallTarget,
 } from '../harness/accessibility';
+import { dragGuidancePager, visible } from '../harness/appHelpers';
 import type { Journey, JourneyContext } from '../harness/journey';
 
 /** What one screen state showed. */
@@ -28,21 +29,8 @@ class Findings {
   }
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true }).first();
-
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-shell').getByRole('tab', { name: label });
-
-async function dragPager(page: Page, dx: number): Promise<void> {
-  const box = await page.getByTestId('guidance-pager').boundingBox();
-  if (!box) throw new Error('no guidance pager');
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width * 0.8;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 12 });
-  await page.mouse.up();
-}
 
 /** Waits for the fade-ins of overlays and the pager's settling. */
 const settle = (page: Page) => page.waitForTimeout(350);
@@ -100,7 +88,7 @@ async function firstLaunch({ page, origin, step }: JourneyContext, findings: Fin
   });
   await step('guidance, last page', async () => {
     for (let i = 1; i < 4; i++) {
-      await dragPager(page, -200);
+      await dragGuidancePager(page, -200);
       await settle(page);
     }
     await page.getByText('点击进入').waitFor();
