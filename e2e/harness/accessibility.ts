@@ -129,6 +129,35 @@ export async function focusStaysInside(page: Page, selector: string, count: numb
   return true;
 }
 
+/** What `installPageHelpers` puts on the page's window for the in-page checks below. */
+interface PageHelpers {
+  /** Whether the user can see the element: not hidden, not inert, not transparent, in the window. */
+  __shownToUser(element: Element): boolean;
+}
+
+/**
+ * Defines the shared in-page helpers (once per document). The journeys' compiler names inner
+ * functions through a helper that the page does not have, so that one is given first.
+ */
+async function installPageHelpers(page: Page): Promise<void> {
+  await page.evaluate('window.__name ??= (target) => target');
+  await page.evaluate(() => {
+    const helpers = window as unknown as Partial<PageHelpers>;
+    helpers.__shownToUser ??= (element: Element) => {
+      if (element.closest('[inert], [aria-hidden="true"]')) return false;
+      const rect = element.getBoundingClientRect();
+      if (rect.width === 0 || rect.height === 0) return false;
+      if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
+        return false;
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
+      }
+      return true;
+    };
+  });
+}
+
 /** A text that is cut off or lies over another text. */
 export interface TextProblem {
   readonly kind: 'clipped' | 'overlap' | 'covered';
@@ -144,22 +173,10 @@ export async function textProblems(
   page: Page,
   allowTruncated: readonly string[] = [],
 ): Promise<TextProblem[]> {
-  // The journeys' compiler names inner functions through a helper that the page does not have.
-  await page.evaluate('window.__name ??= (target) => target');
+  await installPageHelpers(page);
   return page.evaluate((allowTruncated) => {
     const problems: { kind: 'clipped' | 'overlap' | 'covered'; text: string }[] = [];
-    const shown = (element: Element) => {
-      if (element.closest('[inert], [aria-hidden="true"]')) return false;
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) return false;
-      if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
-        return false;
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
-      }
-      return true;
-    };
+    const shown = (window as unknown as PageHelpers).__shownToUser;
     const scroller = (element: Element): Element | null => {
       for (let node = element.parentElement; node; node = node.parentElement) {
         const style = getComputedStyle(node);
@@ -288,7 +305,7 @@ const PROBE_STYLE = `
  * translucent layer dims (a mask) and, with a modal dialog open, the page under it.
  */
 export async function drawnContrastProblems(page: Page): Promise<ContrastProblem[]> {
-  await page.evaluate('window.__name ??= (target) => target');
+  await installPageHelpers(page);
   const drawn = await page.screenshot({ type: 'png', animations: 'disabled' });
   await page.evaluate((probeStyle) => {
     type Rgba = [number, number, number, number];
@@ -308,18 +325,7 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
         .map(Number);
       return [r, g, b, a];
     };
-    const shown = (element: Element) => {
-      if (element.closest('[inert], [aria-hidden="true"]')) return false;
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0) return false;
-      if (rect.bottom <= 0 || rect.top >= innerHeight || rect.right <= 0 || rect.left >= innerWidth)
-        return false;
-      for (let node: Element | null = element; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
-      }
-      return true;
-    };
+    const shown = (window as unknown as PageHelpers).__shownToUser;
     const opacity = (element: Element) => {
       let product = 1;
       for (let node: Element | null = element; node; node = node.parentElement)
