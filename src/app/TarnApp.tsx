@@ -17,6 +17,7 @@ import { settleInitialAddress } from './initialAddress';
 import { createPagesRouter, LoginPage } from './routes';
 import { StartupErrorScreen } from './StartupErrorScreen';
 import { StartupSequence } from './startupSequence';
+import { StoreUnavailableNotice } from './StoreUnavailableNotice';
 
 type Startup = { ok: true; router: PagesRouter } | { ok: false; message: string };
 
@@ -58,7 +59,10 @@ interface ConfiguredAppProps {
   readonly firstScreen: FirstScreenDrawn;
 }
 
-/** The configured app: the navigator over the route tables, the dialogs and the loading overlay. */
+/**
+ * The configured app: the navigator over the route tables, the dialogs and the loading overlay, and
+ * above them the notice that the store cannot be loaded, when it cannot.
+ */
 function ConfiguredApp({ setups, router, firstScreen }: ConfiguredAppProps) {
   const scheme = CommonConfig.defaultColorScheme;
   const brightness = useColorScheme();
@@ -71,6 +75,7 @@ function ConfiguredApp({ setups, router, firstScreen }: ConfiguredAppProps) {
         <StatusBar style="dark" />
         <AppNavigator router={router} loginPage={LoginPage} />
         <UiOverlays />
+        <StoreUnavailableNotice />
       </View>
     </MainTabVMProvider>
   );

@@ -1,3 +1,3 @@
 export { AccessToken } from './accessToken';
 export { StoreKeys } from './storeKeys';
-export { Utils, type UtilsDependencies } from './utils';
+export { Utils, type StoreLoadState, type UtilsDependencies } from './utils';

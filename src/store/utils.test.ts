@@ -96,6 +96,41 @@ describe('Utils', () => {
       expect(log.lines).toContain('no store');
     });
 
+    it('tells of a failed load, and a later init retries it until the store is in', async () => {
+      let storeOpens = false;
+      const backend = memoryBackend();
+      const { utils, bus } = makeUtils({
+        openPreferences: async () => {
+          if (!storeOpens) throw new Error('no store');
+          return createPreferencesStore(backend);
+        },
+      });
+      const listener = jest.fn();
+      bus.on(UtilsInitEvent).listen(listener);
+      const states: string[] = [];
+      const unsubscribe = utils.subscribeLoadState(() => states.push(utils.getLoadState()));
+      expect(utils.getLoadState()).toBe('loading');
+
+      utils.init();
+      await flush();
+      utils.init();
+      await flush();
+      expect(states).toEqual(['failed', 'retrying', 'failed']);
+      expect(listener).not.toHaveBeenCalled();
+
+      storeOpens = true;
+      utils.init();
+      await flush();
+      expect(states).toEqual(['failed', 'retrying', 'failed', 'retrying', 'ready']);
+      expect(utils.isInitialized).toBe(true);
+      expect(listener).toHaveBeenCalledTimes(1);
+
+      unsubscribe();
+      utils.init();
+      await flush();
+      expect(states).toHaveLength(5);
+    });
+
     it('does nothing a second time', async () => {
       const { utils, bus } = await initialized();
       const listener = jest.fn();

@@ -24,6 +24,12 @@ const platformDependencies: UtilsDependencies = {
   bus: eventBus,
 };
 
+/**
+ * Where loading the store stands: `failed` after a failed load, `retrying` while `init` tries again
+ * after one, `ready` once loaded. Before the first load has ended it is `loading`.
+ */
+export type StoreLoadState = 'loading' | 'failed' | 'retrying' | 'ready';
+
 interface Secrets {
   sessionId?: string;
   accessToken?: string;
@@ -57,28 +63,49 @@ export class Utils implements InitializedUtils {
   private parsedToken?: { source: string | undefined; token: AccessToken };
   private deviceIdRequest?: Promise<void>;
   private initializing = false;
+  private loadState: StoreLoadState = 'loading';
+  private readonly loadListeners = new Set<() => void>();
 
   constructor(private readonly deps: UtilsDependencies = platformDependencies) {}
 
-  /** Returns at once; fires `UtilsInitEvent` once the store and the package information are in. */
+  /**
+   * Returns at once; fires `UtilsInitEvent` once the store and the package information are in. A
+   * failed load fires nothing and leaves the instance uninitialised; calling `init` again retries.
+   */
   init(): void {
     if (this.isInitialized || this.initializing) return;
     this.initializing = true;
-    void Promise.all([this.openStore(), this.deps.loadPackageInfo()])
-      .then(([preferences, packageInfo]) => {
+    if (this.loadState === 'failed') this.setLoadState('retrying');
+    void Promise.all([this.openStore(), this.deps.loadPackageInfo()]).then(
+      ([preferences, packageInfo]) => {
         this.preferences = preferences;
         this.packageInfo = packageInfo;
         this.isInitialized = true;
+        this.initializing = false;
         log.debug('fire(UtilsInitEvent)');
         this.deps.bus.fire(new UtilsInitEvent(this));
         this.deviceId = '';
-      })
-      .catch((error: unknown) => {
+        this.setLoadState('ready');
+      },
+      (error: unknown) => {
         log.error(error instanceof Error ? error.message : String(error));
-      })
-      .finally(() => {
         this.initializing = false;
-      });
+        this.setLoadState('failed');
+      },
+    );
+  }
+
+  /** Where loading the store stands; `subscribeLoadState` tells of each change. */
+  readonly getLoadState = (): StoreLoadState => this.loadState;
+
+  readonly subscribeLoadState = (listener: () => void): (() => void) => {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
+  };
+
+  private setLoadState(state: StoreLoadState): void {
+    this.loadState = state;
+    for (const listener of [...this.loadListeners]) listener();
   }
 
   private async openStore(): Promise<PreferencesStore> {
