@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { repoRoot } from '../../portal/server/settings';
 
-import { axeFindings } from '../harness/accessibility';
+import { axeFindings, smallTargets, textProblems } from '../harness/accessibility';
 import { dragGuidancePager, visible } from '../harness/appHelpers';
 import type { Journey } from '../harness/journey';
 
@@ -68,6 +68,8 @@ export default [
           'focus is in the notice',
         );
         assert.deepEqual(await axeFindings(page, { contrast: false }), []);
+        assert.deepEqual(await smallTargets(page), []);
+        assert.deepEqual(await textProblems(page), []);
       });
 
       await step('"重试" while storage is still blocked keeps the notice', async () => {
