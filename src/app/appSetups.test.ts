@@ -20,6 +20,7 @@ import { initializedUtils } from '../../test/support/portalHarness';
 import { Utils } from '@/store';
 import { appViewModels, KeptLists } from '@/state';
 import { pushClient } from '@/platform/push';
+import { rememberGuidanceFlag } from '@/screens/main/guidanceFlag';
 import { AppUpdateManager } from '@/update/appUpdateManager';
 
 import { AppSetups } from './appSetups';
@@ -178,6 +179,25 @@ describe('AppSetups after the privacy decision', () => {
     listeners.forEach((listener) => listener.cancel());
     expect(check).toHaveBeenCalledWith({ silence: true });
   });
+
+  it.each([
+    ['the shell (guidance seen)', true, true],
+    ['the guidance', false, false],
+    ['nothing yet', undefined, false],
+  ])(
+    'with a store that fails to answer, the privacy step follows the root screen: %s',
+    async (_case, known, mayRun) => {
+      const utils = await initializedUtils();
+      jest.spyOn(utils, 'readCache').mockRejectedValue(new Error('disk I/O error'));
+      rememberGuidanceFlag(known);
+      try {
+        await expect(new AppSetups().setupBeforeAuthorizing()).resolves.toBe(mayRun);
+      } finally {
+        rememberGuidanceFlag(undefined);
+      }
+      expect(logged.lines).toContain('guidance flag unreadable: Error (store)');
+    },
+  );
 
   it('on a denial fires the logout, which removes the stored session, and starts nothing', async () => {
     const utils = await initializedUtils({ sessionIdKey: 'S-1' }, 'DEVICE');

@@ -16,6 +16,7 @@ import { crashReporter } from '@/platform/crashReporting';
 import { enableDebugLines, log } from '@/platform/log';
 import { DEFAULT_TIMEOUTS, NetworkConfig, NetworkManager, parseEncryptType, parseSignType } from '@/portal';
 import { PrivacyPolicyHelper } from '@/privacy';
+import { knownGuidanceFlag } from '@/screens/main/guidanceFlag';
 import { appViewModels, installKeptListsCleanup } from '@/state';
 import { StoreKeys, Utils } from '@/store';
 import { configureHud } from '@/ui/hud/hud';
@@ -141,10 +142,19 @@ export class AppSetups extends BaseAppSetups {
     return [login, logout, keptListsCleanup];
   }
 
-  /** Whether the privacy step may run now: only once the guidance has been seen. */
+  /**
+   * Whether the privacy step may run now: only once the guidance has been seen. When the store
+   * fails to answer, the root screen's choice stands: the shell when it knew the guidance was seen,
+   * else the guidance, whose end starts the step.
+   */
   async setupBeforeAuthorizing(): Promise<boolean> {
     await PrivacyPolicyHelper.loadPolicyCache();
-    return (await Utils.instance.readCache(StoreKeys.showedGuidance)) === true;
+    try {
+      return (await Utils.instance.readCache(StoreKeys.showedGuidance)) === true;
+    } catch (error) {
+      log.failure('guidance flag unreadable', error, 'store');
+      return knownGuidanceFlag() === true;
+    }
   }
 
   /** Shows the full consent; its answer comes back through the privacy event. */

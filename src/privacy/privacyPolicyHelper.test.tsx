@@ -61,6 +61,20 @@ describe('PrivacyPolicyHelper', () => {
     expect(PrivacyPolicyHelper.privacyPolicyState).toBe(PrivacyPolicyState.undetermined);
   });
 
+  it('asks again when the open store fails to answer: undetermined, version 1.0.0', async () => {
+    const utils = await initializedUtils();
+    await utils.writeCache('privacy_policy_version', '20221107.3');
+    await utils.writeCache('20221107.3', true);
+    const read = jest.spyOn(utils, 'readCache').mockRejectedValue(new Error('disk I/O error'));
+    try {
+      await expect(PrivacyPolicyHelper.loadPolicyCache()).resolves.toBeUndefined();
+    } finally {
+      read.mockRestore();
+    }
+    expect(PrivacyPolicyHelper.policyVersion).toBe('1.0.0');
+    expect(PrivacyPolicyHelper.privacyPolicyState).toBe(PrivacyPolicyState.undetermined);
+  });
+
   it('stores a decision under the version and announces it once', async () => {
     const utils = await initializedUtils();
     await PrivacyPolicyHelper.setupWithPolicyVersion();

@@ -1,6 +1,7 @@
 import { CommonConfig } from '@/config';
 import { eventBus, PrivacyPolicyState, PrivacyPolicyStateChangeEvent } from '@/events';
 import { Navi, RouteNames } from '@/navigation';
+import { log } from '@/platform/log';
 import { Utils, StoreKeys } from '@/store';
 import { showDialog } from '@/ui/dialog/dialogs';
 
@@ -47,11 +48,16 @@ export class PrivacyPolicyHelper {
       PrivacyPolicyHelper.policyVersion = FALLBACK_VERSION;
       return;
     }
-    const version = await Utils.instance.readCache(StoreKeys.privacyPolicyVersion);
-    PrivacyPolicyHelper.policyVersion = typeof version === 'string' ? version : FALLBACK_VERSION;
-    const decision = await Utils.instance.readCache(PrivacyPolicyHelper.policyVersion);
-    if (decision === true) PrivacyPolicyHelper.state = PrivacyPolicyState.authorized;
-    else if (decision === false) PrivacyPolicyHelper.state = PrivacyPolicyState.denied;
+    try {
+      const version = await Utils.instance.readCache(StoreKeys.privacyPolicyVersion);
+      PrivacyPolicyHelper.policyVersion = typeof version === 'string' ? version : FALLBACK_VERSION;
+      const decision = await Utils.instance.readCache(PrivacyPolicyHelper.policyVersion);
+      if (decision === true) PrivacyPolicyHelper.state = PrivacyPolicyState.authorized;
+      else if (decision === false) PrivacyPolicyHelper.state = PrivacyPolicyState.denied;
+    } catch (error) {
+      // A store that fails to answer holds no decision that can be relied on: the consent is asked.
+      log.failure('privacy decision unreadable', error, 'store');
+    }
   }
 
   /** Stores a decision and announces it when it changed the state. */
