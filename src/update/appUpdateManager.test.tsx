@@ -221,6 +221,8 @@ describe('the prompt', () => {
     expect([entry.barrierDismissible, entry.backDismissible]).toEqual([false, false]);
     const title = 'title' in fields ? fields.title : '温馨提示';
     expect(screen.getByText(title)).toBeTruthy();
+    // Screen readers name the dialog by its title.
+    expect(entry.label).toBe(title);
     expect(
       screen.getByText(
         `有新版本更新，请您前往应用市场升级到最新版本！${'updateMsg' in fields ? fields.updateMsg : ''}`,

@@ -13,10 +13,11 @@ const CONTENT_STYLE = { color: 'rgba(0, 0, 0, 0.54)', fontSize: 14 } as const;
  * the back key closes it, so a required update keeps the app behind it.
  */
 export function showUpdateDialog(info: AppUpdateInfoModel): void {
+  const title = info.title ?? '温馨提示';
   const dialog = showDialog(
     () => (
       <TarnAlertDialog
-        title={info.title ?? '温馨提示'}
+        title={title}
         titleTextStyle={TITLE_STYLE}
         contentText={`${UPDATE_TEXT}${info.updateMsg ?? ''}`}
         contentTextStyle={CONTENT_STYLE}
@@ -26,6 +27,6 @@ export function showUpdateDialog(info: AppUpdateInfoModel): void {
         }}
       />
     ),
-    { barrierDismissible: false, backDismissible: false },
+    { barrierDismissible: false, backDismissible: false, label: title },
   );
 }
