@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
-import { storeReturningUser } from '../harness/appHelpers';
+import { storeReturningUser, visible } from '../harness/appHelpers';
 import { frameOf, webPage } from '../harness/webContainerHelpers';
 
 const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
@@ -129,6 +129,59 @@ export default [
         await page.getByText('同意并继续').click();
         await page.getByPlaceholder('请输入手机号').waitFor();
         assert.equal(await page.getByTestId('route-waiting').filter({ visible: true }).count(), 0);
+      });
+      consoleClean();
+    },
+  },
+  {
+    name: 'a page opened over the tab shell leaves the shell laid out beneath it, out of sight',
+    async run({ page, origin, portal, step }) {
+      const consoleClean = watchConsole(page);
+      const sessionId = await portal.loginWithCard('13700000063');
+      await storeReturningUser(page, origin, sessionId);
+      const grid = visible(page, 'home-menu-grid');
+      let size: { width: number; height: number } | null = null;
+      await step('the home tab, its menu grid watched for any change of size', async () => {
+        await page.goto(`${origin}/`);
+        await grid.getByRole('button', { name: '我的账单' }).waitFor();
+        size = await grid.boundingBox();
+        await grid.evaluate(async (element) => {
+          const watched = window as unknown as { journeyGrid: Element; journeyResizes: number };
+          watched.journeyGrid = element;
+          // The observer reports the element's size once as it starts: resizes count after that.
+          await new Promise<void>((resolve) => {
+            let first = true;
+            new ResizeObserver(() => {
+              if (first) resolve();
+              else watched.journeyResizes += 1;
+              first = false;
+            }).observe(element);
+          });
+          watched.journeyResizes = 0;
+        });
+      });
+      await step('a portal page opens over it: the grid keeps its size and is not shown', async () => {
+        await grid.getByRole('button', { name: '我的账单' }).click();
+        await webPage(page).getByTestId('web-page-title').filter({ hasText: '我的账单' }).waitFor();
+        await frameOf(page).locator('.card, .empty').first().waitFor();
+        const covered = await page.evaluate(() => {
+          const element = (window as unknown as { journeyGrid: Element }).journeyGrid;
+          const { width, height } = element.getBoundingClientRect();
+          return { width, height, shown: element.checkVisibility({ visibilityProperty: true }) };
+        });
+        assert.deepEqual(covered, { width: size?.width, height: size?.height, shown: false });
+      });
+      await step('back on the home tab, the grid never changed size', async () => {
+        await webPage(page).getByTestId('web-page-back').click();
+        await webPage(page).waitFor({ state: 'detached' });
+        await grid.waitFor();
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))),
+        );
+        assert.equal(
+          await page.evaluate(() => (window as unknown as { journeyResizes: number }).journeyResizes),
+          0,
+        );
       });
       consoleClean();
     },

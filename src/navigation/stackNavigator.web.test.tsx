@@ -27,12 +27,17 @@ function renderStack() {
   );
 }
 
-/** Which routes are mounted, and which of them show. */
+/**
+ * Which routes are mounted, and which of them show. A hidden route stays laid out, so that covering
+ * it tells its layout listeners nothing.
+ */
 function routes() {
   return ['a', 'b', 'sheet'].flatMap((name) => {
     const view = screen.queryByTestId(`stack-route-${name}`, { includeHiddenElements: true });
     if (!view) return [];
-    const shown = StyleSheet.flatten(view.props.style).display !== 'none';
+    const style = StyleSheet.flatten(view.props.style);
+    if (style.display === 'none') return [`${name}:out of the layout`];
+    const shown = style.visibility !== 'hidden';
     return [`${name}:${shown ? 'shown' : 'hidden'}${view.props['aria-hidden'] ? ':aria-hidden' : ''}`];
   });
 }

@@ -40,7 +40,12 @@ interface StackSceneProps {
   readonly background: string;
 }
 
-/** One route's layer; a push or pop redraws only the layers whose place in the stack changed. */
+/**
+ * One route's layer; a push or pop redraws only the layers whose place in the stack changed. A layer
+ * that is not shown keeps its layout and is only made invisible: taking it out of the layout would
+ * tell every layout listener of its screen that it shrank to nothing (and again that it grew back),
+ * so that a covered screen would measure and draw itself again beneath the one that opens over it.
+ */
 const StackScene = memo(function StackScene({ name, scene, shown, covered, background }: StackSceneProps) {
   return (
     <View
@@ -55,8 +60,8 @@ const StackScene = memo(function StackScene({ name, scene, shown, covered, backg
 
 /**
  * The stack as the native stack draws it in a browser, without its header machinery (the app's
- * screens draw their own bars): every route stays mounted, filling the stack, and only the top one
- * (with those under a see-through one) shows. The routing, the events and the screens' navigation
+ * screens draw their own bars): every route stays mounted and laid out, filling the stack, and only
+ * the top one (with those under a see-through one) shows. The routing, the events and the screens' navigation
  * objects are React Navigation's own.
  */
 function WebStackNavigator({ children, ...options }: StackProps) {
@@ -96,7 +101,8 @@ function WebStackNavigator({ children, ...options }: StackProps) {
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  hidden: { display: 'none' },
+  // Neither painted nor hit, nor focusable or read out, while laid out as when shown.
+  hidden: { visibility: 'hidden' },
 });
 
 /** The app's stack in the browser, with the native stack's options and events. */
