@@ -99,6 +99,17 @@ async function sweepX(page: Page): Promise<number> {
   return box.x;
 }
 
+/** Whether the moving segment is animated by the browser itself, with no script run for its frames. */
+async function sweepsByItself(page: Page): Promise<boolean> {
+  return webPage(page)
+    .getByTestId('web-page-progress-sweep')
+    .evaluate((segment) =>
+      segment
+        .getAnimations()
+        .some((animation) => animation instanceof CSSAnimation && animation.playState === 'running'),
+    );
+}
+
 /** The app's error view, its picture drawn although the server is down, and the bar's buttons. */
 async function seeFailure(page: Page): Promise<void> {
   await webPage(page).getByRole('button', { name: LOAD_FAILED }).waitFor();
@@ -174,6 +185,7 @@ export default [
           const first = await sweepX(page);
           await page.waitForTimeout(300);
           assert.notEqual(first, await sweepX(page), 'the segment moves');
+          assert.ok(await sweepsByItself(page), 'the browser moves the segment');
           await page.screenshot({ path: 'e2e/artifacts/slow-first-page-loading.png' });
           await barTitle(page, '隐私权政策');
           await frameOf(page).getByRole('heading', { name: '澄枫中心医院隐私权政策' }).waitFor();

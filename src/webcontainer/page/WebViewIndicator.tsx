@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colorToCss, type Color } from '@/format';
 import { useLegibleColor } from '@/ui/style/legibleColors';
+
+import { SweepingSegment } from './SweepingSegment';
 
 export interface WebViewIndicatorProps {
   /** 0 to 100, as the web view reports it; 0 while it reports nothing. */
@@ -11,10 +12,6 @@ export interface WebViewIndicatorProps {
   readonly loading: boolean;
   readonly color: Color;
 }
-
-const SWEEP_MS = 1100;
-/** The moving segment of the indeterminate line, as a share of the width. */
-const SEGMENT_SHARE = 0.35;
 
 /**
  * The one-pixel loading bar over the top edge of the page: filled to the progress while the page
@@ -45,36 +42,6 @@ export function WebViewIndicator({ progress, loading, color }: WebViewIndicatorP
   );
 }
 
-function SweepingSegment({ color }: { readonly color: string }) {
-  const [width, setWidth] = useState(0);
-  const [phase] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const sweep = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweep.start();
-    return () => sweep.stop();
-  }, [phase]);
-  const segment = width * SEGMENT_SHARE;
-  const translateX = phase.interpolate({ inputRange: [0, 1], outputRange: [-segment, width] });
-  return (
-    <View
-      style={styles.sweep}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-    >
-      <Animated.View
-        testID="web-page-progress-sweep"
-        style={[styles.segment, { width: segment, backgroundColor: color, transform: [{ translateX }] }]}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   track: {
     position: 'absolute',
@@ -86,6 +53,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { height: 1 },
-  sweep: { ...StyleSheet.absoluteFill },
-  segment: { position: 'absolute', left: 0, top: 0, height: 1 },
 });
