@@ -377,6 +377,14 @@ export default [
           await shot(page, 'tab-message-long-end');
         },
       );
+      await step('a row that has the keyboard focus opens its page with Enter', async () => {
+        const row = visible(page, 'message-list').getByRole('button', { name: /^欢迎使用澄枫中心医院 / });
+        await row.focus();
+        await page.keyboard.press('Enter');
+        const address = await frameAddress(page);
+        assert.ok(address.includes(`${WEB_ROOT}/register/regRealName`), address);
+        assert.equal(loginParameter(address)?.sessionId, sessionId);
+      });
       await step('no console errors', () => Promise.resolve(assert.deepEqual(errors, [])));
     },
   },

@@ -10,3 +10,4 @@ export { MenuGroupVM, type MenuGroup } from './menu/menuGroupVM';
 export { MessageListModel } from './message/messageListModel';
 export { KeptLists, sessionOwner } from './kept/keptLists';
 export { installKeptListsCleanup } from './kept/keptListsCleanup';
+export { StillPause } from './kept/stillPause';

@@ -1,6 +1,5 @@
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
-  StyleSheet,
   useWindowDimensions,
   View,
   type LayoutChangeEvent,
@@ -15,11 +14,11 @@ import {
   Footer,
   openMessage,
   ROW_PITCH,
-  Separator,
+  SEPARATOR_COLOR,
   SEPARATOR_HEIGHT,
   type MessageListProps,
 } from './messageListParts';
-import { MessageRow } from './MessageRow';
+import { PlainMessageRow } from './PlainMessageRow.web';
 import { rowWindow } from './rowWindow';
 
 /** A row drawn beyond each edge of the view. */
@@ -75,10 +74,14 @@ function MessageRows({
     if (message === undefined) continue;
     order[index - first] = `${id}-${slot}`;
     rows.push(
-      <View key={slot} nativeID={`${id}-${slot}`} style={[styles.slot, { top: index * ROW_PITCH }]}>
-        <MessageRow message={message} onTap={openMessage} fixedHeight />
-        {index < messages.length - 1 ? <Separator /> : null}
-      </View>,
+      <div
+        key={slot}
+        id={`${id}-${slot}`}
+        style={{ ...SLOT, transform: `translateY(${index * ROW_PITCH}px)` }}
+      >
+        <PlainMessageRow message={message} onTap={openMessage} />
+        {index < messages.length - 1 ? SEPARATOR : null}
+      </div>,
     );
   }
   const height = Math.max(0, messages.length * ROW_PITCH - SEPARATOR_HEIGHT);
@@ -96,11 +99,13 @@ const cellKey = () => 'messages';
  * The messages at the normal text size, in the browser: rows of one height, drawn a screen at a
  * time into reused slots, so that even a fast scroll through thousands draws few rows per frame.
  */
-export function FixedRowsMessageList({ messages, refreshing, onRefresh }: MessageListProps) {
+export function FixedRowsMessageList({ messages, refreshing, onRefresh, onMoved }: MessageListProps) {
   const { height } = useWindowDimensions();
   const [position] = useState(() => new ScrollPosition(height));
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) =>
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     position.update(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
+    onMoved?.();
+  };
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     position.update(position.offset, nativeEvent.layout.height);
   return (
@@ -119,6 +124,23 @@ export function FixedRowsMessageList({ messages, refreshing, onRefresh }: Messag
   );
 }
 
-const styles = StyleSheet.create({
-  slot: { position: 'absolute', left: 0, right: 0 },
-});
+/**
+ * A slot keeps its place in the page's layout: it moves by a transform, and what it holds is laid
+ * out and painted apart from the other slots.
+ */
+const SLOT: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  height: ROW_PITCH,
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'strict',
+};
+
+const SEPARATOR = (
+  <div
+    style={{ height: SEPARATOR_HEIGHT, margin: '0 20px', backgroundColor: SEPARATOR_COLOR, flexShrink: 0 }}
+  />
+);

@@ -11,12 +11,12 @@ import { Decorative } from '../menu/Decorative';
 
 import { MessageLogo } from './MessageLogo';
 
-const ROW_INSET = 24;
-const TITLE_LINE = 20;
-const SUMMARY_GAP = 4;
-const SUMMARY_LINE = 21;
+export const ROW_INSET = 24;
+export const TITLE_LINE = 20;
+export const SUMMARY_GAP = 4;
+export const SUMMARY_LINE = 21;
 /** At the normal text size a summary shows in two lines at most. */
-const SUMMARY_LINES = 2;
+export const SUMMARY_LINES = 2;
 
 /**
  * A row's height at the normal text size, where every row has the same: one line of title and up

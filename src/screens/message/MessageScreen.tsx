@@ -3,18 +3,17 @@ import { useContext } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
-import { useViewModel, type MessageListModel, type ScreenContext } from '@/state';
+import { useViewModel, type ScreenContext } from '@/state';
 import { EmptyView } from '@/ui/widgets/EmptyView';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
 import { themeTextStyle } from '@/ui/style/textStyle';
-import { PullToRefreshList } from '@/ui/widgets/pullToRefresh';
 import { useTextScaleFactor } from '@/ui/widgets/textScale';
 import { useSafeInsets } from '@/ui/widgets/safeArea';
 
 import { MessageListVM } from './messageListVM';
 import { FixedRowsMessageList } from './FixedRowsMessageList';
-import { Footer, openMessage, Separator } from './messageListParts';
-import { MessageRow } from './MessageRow';
+import { MessageList } from './MessageList';
+import type { MessageListProps } from './messageListParts';
 
 const context: ScreenContext = { screen: 'MessagePage' };
 const createVM = () => new MessageListVM();
@@ -23,12 +22,6 @@ const createVM = () => new MessageListVM();
 const BACK_ARROW_ROOM = 52;
 /** Narrower windows wrap the rows' lines. */
 const NARROW_WIDTH = 320;
-
-const renderMessage = ({ item }: { readonly item: MessageListModel }) => (
-  <MessageRow message={item} onTap={openMessage} />
-);
-
-const messageKey = (message: MessageListModel, index: number) => message.id ?? `#${index}`;
 
 /** The message centre: its header, and the messages as a pull-to-refresh list. */
 export function MessageScreen() {
@@ -41,6 +34,12 @@ export function MessageScreen() {
   // measuring them; larger text, or a window too narrow for the lines (a browser zoomed to
   // 200 %), wraps, and then each row is measured as it is drawn.
   const fixedRows = useTextScaleFactor() === 1 && width >= NARROW_WIDTH;
+  const list: MessageListProps = {
+    messages: viewModel.messages,
+    refreshing: viewModel.refreshController.refreshing,
+    onRefresh: () => viewModel.pullToRefresh(),
+    onMoved: () => viewModel.listMoved(),
+  };
   return (
     <PageScaffold backgroundColor={CommonConfig.defaultColorScheme.secondaryContainer} testID="message-page">
       <View testID="message-header" style={[styles.header, { height: insets.top + 88 * (width / 375) }]}>
@@ -58,26 +57,9 @@ export function MessageScreen() {
       {viewModel.messages.length === 0 ? (
         <EmptyView onTap={() => void viewModel.startRequest()} />
       ) : fixedRows ? (
-        <FixedRowsMessageList
-          messages={viewModel.messages}
-          refreshing={viewModel.refreshController.refreshing}
-          onRefresh={() => viewModel.pullToRefresh()}
-        />
+        <FixedRowsMessageList {...list} />
       ) : (
-        <PullToRefreshList
-          testID="message-list"
-          data={viewModel.messages}
-          keyExtractor={messageKey}
-          renderItem={renderMessage}
-          ItemSeparatorComponent={Separator}
-          // Two screens of rows either side of the visible one, drawn a few at a time.
-          windowSize={5}
-          maxToRenderPerBatch={4}
-          initialNumToRender={9}
-          ListFooterComponent={Footer}
-          refreshing={viewModel.refreshController.refreshing}
-          onRefresh={() => viewModel.pullToRefresh()}
-        />
+        <MessageList {...list} />
       )}
     </PageScaffold>
   );

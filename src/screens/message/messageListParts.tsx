@@ -6,6 +6,7 @@ import type { MessageListModel } from '@/state';
 import { MESSAGE_ROW_HEIGHT } from './MessageRow';
 
 export const SEPARATOR_HEIGHT = 1;
+export const SEPARATOR_COLOR = '#F5F5F5';
 
 /** A row and the separator below it, at the normal text size. */
 export const ROW_PITCH = MESSAGE_ROW_HEIGHT + SEPARATOR_HEIGHT;
@@ -17,7 +18,7 @@ export const Separator = () => <View style={styles.separator} />;
 export const Footer = () => <View style={styles.footer} />;
 
 const styles = StyleSheet.create({
-  separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: '#F5F5F5' },
+  separator: { height: SEPARATOR_HEIGHT, marginHorizontal: 20, backgroundColor: SEPARATOR_COLOR },
   footer: { height: 150 },
 });
 
@@ -26,4 +27,6 @@ export interface MessageListProps {
   readonly messages: readonly MessageListModel[];
   readonly refreshing: boolean;
   readonly onRefresh: () => void;
+  /** Called as the list scrolls. */
+  readonly onMoved?: () => void;
 }

@@ -2,6 +2,8 @@ import defaults from '../../../deployment.defaults.json';
 
 import { eventBus, LoginEvent } from '@/events';
 import { KeptLists, MessageListModel } from '@/state';
+import { STILL_MS } from '@/state/kept/stillPause';
+import { StoreKeys, Utils } from '@/store';
 import { RequestState } from '@/state/viewModel/requestState';
 import { hudStore } from '@/ui/hud/hud';
 
@@ -168,6 +170,48 @@ describe('MessageListVM', () => {
     vm.onRefresh();
     await answers(2);
     expect(vm.messages).toEqual([]);
+  });
+
+  describe('keeping a long list', () => {
+    const many = Array.from({ length: 250 }, (_, i) => message(String(i)));
+    const firstPartKept = async () =>
+      (await Utils.instance.readCache(`${StoreKeys.keptMessages}.0`)) !== undefined;
+    /** Scrolls the list now and then until the returned stop is called. */
+    function scrolling(vm: MessageListVM): () => void {
+      vm.listMoved();
+      const timer = setInterval(() => vm.listMoved(), STILL_MS / 5);
+      return () => clearInterval(timer);
+    }
+
+    it('writes nothing while the list is scrolled, and keeps it all once the list rests', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      answer = () => ok(many);
+      const [vm, answers] = setUp();
+      const stop = scrolling(vm);
+      await answers(1);
+      await settle(STILL_MS * 2);
+      expect(await firstPartKept()).toBe(false);
+      stop();
+      let kept: readonly MessageListModel[] | undefined;
+      for (let tries = 0; kept === undefined && tries < 100; tries++) {
+        await settle(50);
+        kept = await KeptLists.readMessages('S-1');
+      }
+      expect(kept?.map((m) => m.id)).toEqual(many.map((m) => m.id));
+    });
+
+    it('a view model disposed while its list waits to be kept writes none of it', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      answer = () => ok(many);
+      const [vm, answers] = setUp();
+      const stop = scrolling(vm);
+      await answers(1);
+      stop();
+      vm.dispose();
+      await settle(STILL_MS * 3);
+      expect(await firstPartKept()).toBe(false);
+      expect(await KeptLists.readMessages('S-1')).toBeUndefined();
+    });
   });
 
   it('asks again at every login, and stops listening when disposed', async () => {

@@ -1,9 +1,8 @@
 import { CommonConfig } from '@/config';
 import { eventBus, LoginEvent, type Subscription } from '@/events';
 import { log } from '@/platform/log';
-import { whenIdle } from '@/platform/whenIdle';
 import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
-import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM } from '@/state';
+import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM, StillPause } from '@/state';
 import { Utils } from '@/store';
 import { readWire, wire } from '@/wire';
 
@@ -19,12 +18,12 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   /** The session and kept-list epoch that the request under way was sent with. */
   private sentWith?: { sessionId: string | undefined; epoch: number };
 
-  /** Between the parts of a kept list: idle time, and no more once the view model is gone. */
-  private readonly keepPause = () =>
-    new Promise<boolean>((resolve) => {
-      if (this.isDisposed) resolve(false);
-      else whenIdle(() => resolve(!this.isDisposed));
-    });
+  private readonly stillness = new StillPause();
+  /**
+   * Between the parts of a kept list: idle time once the list has rested, and no more once the
+   * view model is gone.
+   */
+  private readonly keepPause = this.stillness.pause;
 
   get serviceId(): string {
     return ServiceIds.messages;
@@ -70,8 +69,8 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     const sent = this.sentWith;
     const sessionId = sent?.sessionId;
     if (sent && sessionId) {
-      // A long list is kept in parts, each when the app is idle: after the rows are drawn, and
-      // between the frames of a scroll.
+      // A long list is kept in parts, each when the app is idle and the list has rested: after
+      // the rows are drawn, and never between the frames of a scroll.
       KeptLists.writeMessages(sessionId, messages, sent.epoch, this.keepPause).catch((error: unknown) =>
         log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
       );
@@ -88,7 +87,13 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     this.onRefresh();
   }
 
+  /** The list was scrolled: the kept copy waits until it rests. */
+  listMoved(): void {
+    this.stillness.moved();
+  }
+
   override dispose(): void {
+    this.stillness.dispose();
     this.loginSubscription?.cancel();
     this.loginSubscription = undefined;
     super.dispose();
