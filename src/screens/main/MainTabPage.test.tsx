@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type * as React from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 
 import { appColorScheme, CommonConfig } from '@/config';
 import { eventBus, PrivacyPolicyStateChangeEvent } from '@/events';
@@ -10,6 +10,7 @@ import { Utils } from '@/store';
 
 import { readGuidanceFlag, rememberGuidanceFlag } from './guidanceFlag';
 import type * as MainTabBarModule from './MainTabBar';
+import type * as TabItemIconModule from './TabItemIcon';
 import { MainTabPage } from './MainTabPage';
 import { createMainTabVM, type MainTabVM } from './mainTabVM';
 import { MainTabVMProvider } from './MainTabVMProvider';
@@ -29,6 +30,22 @@ jest.mock('./MainTabBar', () => {
       tabBarRenders.count += 1;
       return createElement(actual.MainTabBar, props);
     },
+  };
+});
+
+// Counts the tab icons' renders, to tell which items of the bar were drawn again.
+const iconRenders = { count: 0 };
+jest.mock('./TabItemIcon', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const actual = jest.requireActual<typeof TabItemIconModule>('./TabItemIcon');
+  const ItemWithBadge = (props: Parameters<typeof actual.ItemWithBadge>[0]) => {
+    iconRenders.count += 1;
+    return createElement(actual.ItemWithBadge, props);
+  };
+  return {
+    ...actual,
+    ItemWithBadge,
+    createItemWithBadge: (count: number, asset: string) => createElement(ItemWithBadge, { count, asset }),
   };
 });
 
@@ -121,6 +138,35 @@ describe('MainTabPage', () => {
     expect(flat('tab-page-3').display).toBeUndefined();
     const home = screen.getByTestId('tab-page-0', { includeHiddenElements: true });
     expect(StyleSheet.flatten(home.props.style).display).toBe('none');
+  });
+
+  it('a tab switch draws again only the two items whose selection changed', async () => {
+    const viewModel = await renderPage(true);
+    await act(async () => undefined);
+    const before = iconRenders.count;
+    fireEvent.press(screen.getByTestId('tab-item-1'));
+    expect(viewModel.currentIndex).toBe(1);
+    expect(iconRenders.count).toBe(before + 2);
+    // A badge change draws its own item again, and the tapped one clears it.
+    act(() => {
+      viewModel.badgeCounts[2] = 5;
+      viewModel.notifyListeners();
+    });
+    expect(iconRenders.count).toBe(before + 3);
+    fireEvent.press(screen.getByTestId('tab-item-2'));
+    expect(iconRenders.count).toBe(before + 5);
+    expect(screen.queryByTestId('tab-badge')).toBeNull();
+  });
+
+  it('in a browser an unselected page stays laid out, hidden from sight, pointer and screen readers', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await renderPage(true);
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('tab-item-1'));
+    const home = StyleSheet.flatten(screen.getByTestId('tab-page-0').props.style);
+    expect(home).toMatchObject({ visibility: 'hidden', position: 'absolute' });
+    expect(home.display).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByTestId('tab-page-1').props.style).visibility).toBeUndefined();
   });
 
   it.each([

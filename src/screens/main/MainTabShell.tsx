@@ -1,5 +1,5 @@
-import { memo, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useWatch, type ScreenContext } from '@/state';
 
@@ -23,6 +23,7 @@ export const MainTabShell = memo(function MainTabShell({ viewModel }: { readonly
   useWatch(viewModel);
   const selected = viewModel.tabController.index;
   const [built, setBuilt] = useState<readonly number[]>([selected]);
+  const onTapItem = useCallback((index: number) => viewModel.onTapItem(shellContext, index), [viewModel]);
   if (!built.includes(selected)) setBuilt([...built, selected]);
   return (
     <View testID="main-tab-shell" style={styles.shell}>
@@ -33,7 +34,7 @@ export const MainTabShell = memo(function MainTabShell({ viewModel }: { readonly
             <View
               key={page.title}
               testID={`tab-page-${index}`}
-              style={[StyleSheet.absoluteFill, index === selected ? null : styles.hidden]}
+              style={[StyleSheet.absoluteFill, index === selected ? null : hiddenPageStyle()]}
             >
               <TabBody body={page.body} />
             </View>
@@ -44,7 +45,7 @@ export const MainTabShell = memo(function MainTabShell({ viewModel }: { readonly
         pages={viewModel.tabPages}
         badgeCounts={viewModel.badgeCounts}
         selectedIndex={selected}
-        onTapItem={(index) => viewModel.onTapItem(shellContext, index)}
+        onTapItem={onTapItem}
       />
     </View>
   );
@@ -54,4 +55,13 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   hidden: { display: 'none' },
+  // Kept laid out, but out of sight, of the pointer, of the keyboard and of screen readers.
+  hiddenInBrowser: { visibility: 'hidden' } as ViewStyle,
 });
+
+/**
+ * How a page of an unselected tab is hidden. In a browser it keeps its layout, so that showing it
+ * again lays nothing out and nothing in it hears of a new size (the browser would otherwise lay out
+ * and restyle the whole page, and every part that measures itself would be drawn twice more).
+ */
+const hiddenPageStyle = () => (Platform.OS === 'web' ? styles.hiddenInBrowser : styles.hidden);

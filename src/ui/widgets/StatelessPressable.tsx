@@ -12,6 +12,8 @@ import {
 export interface StatelessPressableProps {
   readonly accessibilityRole?: AccessibilityRole;
   readonly accessibilityLabel: string;
+  /** For a tab: whether it is the selected one (`aria-selected`). */
+  readonly selected?: boolean;
   readonly onPress: () => void;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
@@ -27,6 +29,7 @@ export interface StatelessPressableProps {
 export function StatelessPressable({
   accessibilityRole = 'button',
   accessibilityLabel,
+  selected,
   onPress,
   style,
   testID,
@@ -37,11 +40,15 @@ export function StatelessPressable({
     <TouchableWithoutFeedback
       accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      aria-selected={selected}
       onPress={onPress}
       testID={testID}
       onLayout={onLayout}
     >
-      <View style={[styles.pointer, style]}>{children}</View>
+      {/* The browser's touchable passes no aria-selected on: the drawn view carries it as well. */}
+      <View aria-selected={selected} style={[styles.pointer, style]}>
+        {children}
+      </View>
     </TouchableWithoutFeedback>
   );
 }
