@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { appColorScheme, CommonConfig } from '@/config';
@@ -12,7 +13,22 @@ import { TestServer } from '../../../test/support/httpServer';
 import { configurePortal, ANSWER_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
 import { unnamedTouchables } from '../../../test/support/touchables';
 
+import type * as LoginBackgroundModule from './LoginBackground';
+
 import { LoginPage } from './LoginPage';
+
+// Counts the page's own draws: the background is drawn with the page, not with its parts.
+const pageDraws = { count: 0 };
+jest.mock('./LoginBackground', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const actual = jest.requireActual<typeof LoginBackgroundModule>('./LoginBackground');
+  return {
+    LoginBackground: () => {
+      pageDraws.count += 1;
+      return createElement(actual.LoginBackground);
+    },
+  };
+});
 
 const primary = colorToCss(appColorScheme.primary);
 const muted = colorToCss(appColorScheme.surfaceVariant);
@@ -90,6 +106,22 @@ describe('LoginPage', () => {
     act(() => jest.advanceTimersByTime(57_000));
     expect(screen.getByText('获取验证码')).toBeTruthy();
     expect(labelColor()).toBe(primary);
+  });
+
+  it('the code answer, the countdown and the fields redraw their own parts, not the whole form', async () => {
+    await renderPage();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const drawn = pageDraws.count;
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
+    fireEvent.press(screen.getByTestId('agreement-tick'));
+    fireEvent.press(screen.getByTestId('send-code-button'));
+    await until(() => screen.queryByText('60s后重发') !== null);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入短信验证码'), '1234');
+    expect(loginDisabled()).toBe(false);
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.getByText('58s后重发')).toBeTruthy();
+    expect(screen.getByTestId('agreement-tick').props.accessibilityState).toMatchObject({ checked: true });
+    expect(pageDraws.count).toBe(drawn);
   });
 
   it('closes with the cross and opens the two documents from the agreement row', async () => {

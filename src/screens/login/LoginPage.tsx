@@ -5,32 +5,25 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { CommonConfig } from '@/config';
 import { colorToCss, withOpacity } from '@/format';
 import { Navi } from '@/navigation';
-import { useViewModel } from '@/state';
-import { AssetImage } from '@/ui/assets/AssetImage';
-import { PaddingColumn, PaddingRow } from '@/ui/layout/PaddingFlex';
+import { useOwnedViewModel } from '@/state';
+import { PaddingColumn } from '@/ui/layout/PaddingFlex';
 import { AutoHideKeyboardGestureDetector } from '@/ui/widgets/AutoHideKeyboardGestureDetector';
-import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
 import { AppText } from '@/ui/widgets/textScale';
 
 import { CloseCrossIcon } from './CloseCrossIcon';
-import { CodeField } from './CodeField';
 import { InputTextField } from './InputTextField';
+import { LoginAgreement } from './LoginAgreement';
 import { LoginBackground } from './LoginBackground';
-import { LoginButton } from './LoginButton';
+import { LoginCodeField, LoginSubmitButton } from './LoginFormParts';
 import { LoginVM } from './loginVM';
 
 const WHITE = 0xffffffff;
-const TICK_SIZE = 18;
 const CLOSE_SIZE = 24;
 const CLOSE_PADDING = 4;
-const AGREEMENT_LABEL = '已阅读并同意《用户服务协议》和《隐私权政策》';
 const SCREEN_CONTEXT = { screen: 'login' };
 /** Below this width (a phone's browser zoomed to 200 %) the card gives its margins to the fields. */
 const NARROW_WIDTH = 320;
-
-export const TICK_SELECTED = 'pay/icon-selected.png';
-export const TICK_UNSELECTED = 'pay/icon-unselected.png';
 
 export interface LoginPageProps {
   readonly args?: Readonly<Record<string, unknown>>;
@@ -38,14 +31,11 @@ export interface LoginPageProps {
 
 /** The SMS login screen. Its route arguments are not used. */
 export function LoginPage(_props: LoginPageProps) {
-  const vm = useViewModel(() => new LoginVM(), SCREEN_CONTEXT);
+  // The page itself shows none of the view model's state: its parts watch what they show.
+  const vm = useOwnedViewModel(() => new LoginVM(), SCREEN_CONTEXT);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const scheme = CommonConfig.defaultColorScheme;
-  const primary = colorToCss(scheme.primary);
-  const toggleAgreement = () => {
-    vm.isAgreed = !vm.isAgreed;
-  };
 
   return (
     <PageScaffold backgroundColor={scheme.primary} fixedTextScale testID="login-page">
@@ -73,63 +63,14 @@ export function LoginPage(_props: LoginPageProps) {
               maxLength={11}
               keyboardType="phone"
             />
-            <CodeField
-              controller={vm.codeController}
-              label={vm.sendCodeLabel}
-              dimmed={!vm.sendCodeEnabled}
-              dimmedColor={scheme.surfaceVariant}
-              onSend={() => void vm.requestSendSms()}
-              icon="login/input_icon_safe.png"
-            />
+            <LoginCodeField vm={vm} />
             <View style={styles.loginButton}>
-              <LoginButton enabled={vm.loginEnabled} onPress={() => void vm.requestLogin()} />
+              <LoginSubmitButton vm={vm} />
             </View>
             <AppText style={[styles.note, { color: colorToCss(scheme.outline) }]}>
               未注册的手机号，登录即注册
             </AppText>
-            <PaddingRow insets={{ top: 10 }} crossAxisAlignment="center">
-              <Pressable
-                testID="agreement-tick"
-                accessibilityRole="checkbox"
-                accessibilityLabel={AGREEMENT_LABEL}
-                aria-checked={vm.isAgreed}
-                style={styles.tick}
-                onPress={toggleAgreement}
-              >
-                <AssetImage
-                  name={vm.isAgreed ? TICK_SELECTED : TICK_UNSELECTED}
-                  width={TICK_SIZE}
-                  height={TICK_SIZE}
-                />
-              </Pressable>
-              <AppText style={[styles.agreement, { color: colorToCss(scheme.onSurfaceVariant) }]}>
-                <AppText
-                  accessibilityRole="checkbox"
-                  accessibilityLabel="已阅读并同意"
-                  aria-checked={vm.isAgreed}
-                  onPress={toggleAgreement}
-                >
-                  已阅读并同意
-                </AppText>
-                <AppText
-                  accessibilityRole="link"
-                  accessibilityLabel="《用户服务协议》"
-                  style={{ color: primary }}
-                  onPress={() => vm.gotoUserAgreementPage()}
-                >
-                  《用户服务协议》
-                </AppText>
-                和
-                <AppText
-                  accessibilityRole="link"
-                  accessibilityLabel="《隐私权政策》"
-                  style={{ color: primary }}
-                  onPress={() => vm.gotoUserSecretPolicyPage()}
-                >
-                  《隐私权政策》
-                </AppText>
-              </AppText>
-            </PaddingRow>
+            <LoginAgreement vm={vm} />
           </View>
         </ScrollView>
         <Pressable
@@ -163,12 +104,10 @@ const styles = StyleSheet.create({
   narrowCard: { marginHorizontal: 10, paddingHorizontal: 10 },
   loginButton: { marginTop: 30 },
   note: { fontSize: 12, marginTop: 12, textAlign: 'center' },
-  agreement: { flex: 1, marginLeft: 6, fontSize: 12, lineHeight: 18 },
   // The drawn cross stays where a 4-point padding put it; the padding makes the hit area 44 × 44.
   close: {
     position: 'absolute',
     right: 16 + CLOSE_PADDING - (44 - CLOSE_SIZE) / 2,
     padding: (44 - CLOSE_SIZE) / 2,
   },
-  tick: touchTargetPadding(TICK_SIZE),
 });

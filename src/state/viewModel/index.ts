@@ -8,4 +8,4 @@ export {
 } from './networkViewModel';
 export { PullToRefreshVM, RefreshController } from './pullToRefresh';
 export { LoadingType, maskForLoadingType, RequestState } from './requestState';
-export { useViewModel, useWatch } from './useViewModel';
+export { useOwnedViewModel, useViewModel, useViewModelValue, useWatch } from './useViewModel';
