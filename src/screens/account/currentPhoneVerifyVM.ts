@@ -4,9 +4,8 @@ import { appViewModels } from '@/state/appViewModels';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
 
 import { CODE_MIN_LENGTH } from '../login/loginTexts';
+import { ResendCountdown, type CountdownHost } from '../login/resendCountdown';
 import { TextFieldController } from '../login/textFieldController';
-
-import { SmsCountdown } from './smsCountdown';
 
 /** "确定" takes taps from this many code characters on (or once the countdown has ended). */
 export const CODE_FULL_LENGTH = 6;
@@ -20,15 +19,10 @@ export const VerifyTexts = {
  * The SMS check of the account's own number ("NUCLEIC_REPORT" codes), before a step that needs
  * proof that the phone is at hand. `onVerified` runs when the portal confirms the code.
  */
-export class CurrentPhoneVerifyVM extends ServiceNetworkVM<unknown> {
+export class CurrentPhoneVerifyVM extends ServiceNetworkVM<unknown> implements CountdownHost {
   sendingCode = true;
   phone?: string = appViewModels.userInfoVM.userInfo?.phone;
-  readonly countdownTimer = new SmsCountdown(
-    () => this.notifyListeners(),
-    () => {
-      this.confirmEnabled = true;
-    },
-  );
+  readonly countdownTimer = new ResendCountdown(this, 'account');
   confirmEnabled = false;
   readonly codeController = new TextFieldController();
   private readonly removeCodeListener = this.codeController.addListener(() => {
@@ -42,6 +36,11 @@ export class CurrentPhoneVerifyVM extends ServiceNetworkVM<unknown> {
 
   get countdown(): number {
     return this.countdownTimer.seconds;
+  }
+
+  /** Once the countdown is over, the confirm button takes taps again. */
+  countdownEnded(): void {
+    this.confirmEnabled = true;
   }
 
   get serviceId(): string {

@@ -5,10 +5,9 @@ import { appViewModels } from '@/state/appViewModels';
 import { showMessage, showSuccess } from '@/ui/hud/hud';
 
 import { CODE_MIN_LENGTH } from '../login/loginTexts';
+import { ResendCountdown, type CountdownHost } from '../login/resendCountdown';
 import { TextFieldController } from '../login/textFieldController';
 import { TextListener } from '../login/textListener';
-
-import { SmsCountdown } from './smsCountdown';
 
 export const NEW_PHONE_LENGTH = 11;
 /** How long "修改成功" shows before the app returns to the tab shell. */
@@ -24,14 +23,9 @@ export const ModifyPhoneTexts = {
  * The phone change: a code to the new number ("app.user.sendVerifyCode", type "UPGRADE"), then
  * "app.user.changePhone" with it. Editing the number after a code was sent asks for a new code.
  */
-export class ModifyPhoneVM extends ServiceNetworkVM {
+export class ModifyPhoneVM extends ServiceNetworkVM implements CountdownHost {
   codeSent = false;
-  readonly countdownTimer = new SmsCountdown(
-    () => this.notifyListeners(),
-    () => {
-      this.confirmEnabled = true;
-    },
-  );
+  readonly countdownTimer = new ResendCountdown(this, 'account');
   confirmEnabled = false;
   readonly newPhoneController = new TextFieldController();
   readonly codeController = new TextFieldController();
@@ -46,6 +40,11 @@ export class ModifyPhoneVM extends ServiceNetworkVM {
 
   get countdown(): number {
     return this.countdownTimer.seconds;
+  }
+
+  /** Once the countdown is over, the confirm button takes taps again. */
+  countdownEnded(): void {
+    this.confirmEnabled = true;
   }
 
   get serviceId(): string {

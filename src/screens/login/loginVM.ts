@@ -19,7 +19,7 @@ import { LoginFields, type LoginFieldWatchers } from './loginFields';
 import { produceLoginRequester } from './loginRequester';
 import { LoginResponseModel } from './loginResponseModel';
 import { completeLogin, readLoginAnswer, type LoginAnswer } from './loginSuccess';
-import { COUNTDOWN_SECONDS, LoginTexts } from './loginTexts';
+import { LoginTexts } from './loginTexts';
 import { ResendCountdown, type CountdownHost } from './resendCountdown';
 import type { TextFieldController } from './textFieldController';
 import type { TextListener } from './textListener';
@@ -45,7 +45,7 @@ export class LoginVM
   phone = '';
 
   private readonly codeRequests = new CodeRequests(this);
-  private readonly resend = new ResendCountdown(this);
+  private readonly resend = new ResendCountdown(this, 'login');
   private loginRequester?: NetworkRequester;
   private disposing = false;
   /** Settles once the stored values are read and the listeners attached. */
@@ -96,7 +96,7 @@ export class LoginVM
 
   /** The code button's label: the seconds left while the countdown runs. */
   get sendCodeLabel(): string {
-    return this.countdown !== 0 ? `${this.countdown}s后重发` : '获取验证码';
+    return this.resend.label;
   }
 
   get serviceId(): string {
@@ -210,10 +210,8 @@ export class LoginVM
   }
 
   private _countdown(): void {
-    this.resend.start(COUNTDOWN_SECONDS, () => {
-      this.sendCodeEnabled = false;
-      this.notifyListeners();
-    });
+    this.sendCodeEnabled = false;
+    this.resend.start();
   }
 
   gotoUserAgreementPage(): void {

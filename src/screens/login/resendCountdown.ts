@@ -1,6 +1,8 @@
 import { log } from '@/platform/log';
 
-/** What the countdown tells its screen. */
+import { COUNTDOWN_SECONDS } from './loginTexts';
+
+/** The view model whose code button the countdown drives. */
 export interface CountdownHost {
   readonly isDisposed: boolean;
   /** The countdown reached 0 (before listeners hear of the last tick). */
@@ -8,24 +10,46 @@ export interface CountdownHost {
   notifyListeners(): void;
 }
 
-/** The resend countdown: one tick a second down to 0, one timer at most. */
+/**
+ * The resend countdown after a code was sent, on the login and the account screens: from 60 down
+ * to 0, one tick a second, one timer at most. Its view model's listeners hear of the start and of
+ * every tick.
+ */
 export class ResendCountdown {
   seconds = 0;
-  timer?: ReturnType<typeof setInterval>;
+  private handle?: ReturnType<typeof setInterval>;
 
-  constructor(private readonly host: CountdownHost) {}
+  constructor(
+    private readonly host: CountdownHost,
+    /** Names the screen in the log line of a countdown stopped by a failed notification. */
+    private readonly screen: string,
+  ) {}
 
-  /** Starts afresh at `seconds`, stopping any countdown still running; `shown` runs before the first tick is set. */
-  start(seconds: number, shown: () => void): void {
+  /** The running periodic timer, if any. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.handle;
+  }
+
+  get isRunning(): boolean {
+    return this.handle !== undefined;
+  }
+
+  /** The code button's label: the seconds left while the countdown runs. */
+  get label(): string {
+    return this.seconds !== 0 ? `${this.seconds}s后重发` : '获取验证码';
+  }
+
+  /** Starts again from 60, stopping one that still runs. */
+  start(): void {
     this.stop();
-    this.seconds = seconds;
-    shown();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.seconds = COUNTDOWN_SECONDS;
+    this.host.notifyListeners();
+    this.handle = setInterval(() => this.tick(), 1000);
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    if (this.handle !== undefined) clearInterval(this.handle);
+    this.handle = undefined;
   }
 
   private tick(): void {
@@ -42,7 +66,7 @@ export class ResendCountdown {
     try {
       this.host.notifyListeners();
     } catch (error) {
-      log.failure('login: countdown stopped', error, 'notify', 'error');
+      log.failure(`${this.screen}: countdown stopped`, error, 'notify', 'error');
       this.seconds = 0;
       this.stop();
     }
