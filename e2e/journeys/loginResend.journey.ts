@@ -7,13 +7,37 @@ import { storeReturningUser } from '../harness/appHelpers';
 export default [
   {
     name: 'a refused resend leaves the code already sent usable',
-    async run({ page, origin, portal, step }) {
+    async run({ page, context, origin, portal, step }) {
       const phone = '13700000061';
       const consoleClean = watchConsole(page);
       await step('a consented launch opens the login screen', async () => {
         await storeReturningUser(page, origin);
         await page.goto(`${origin}/pages/login/login`);
         await page.getByPlaceholder('请输入手机号').waitFor();
+      });
+      await step('the number field keeps digits only, typed or pasted', async () => {
+        const field = page.getByPlaceholder('请输入手机号');
+        const caret = () => field.evaluate((input: HTMLInputElement) => input.selectionStart);
+        await field.click();
+        await page.keyboard.type('13a8b');
+        assert.equal(await field.inputValue(), '138', 'typed letters are dropped');
+        await page.keyboard.press('ArrowLeft');
+        await page.keyboard.press('ArrowLeft');
+        await page.keyboard.type('x');
+        assert.equal(await field.inputValue(), '138');
+        assert.equal(await caret(), 1, 'the caret stays where the letter was typed');
+        await page.keyboard.type('0');
+        assert.equal(await field.inputValue(), '1038');
+
+        await page.getByTestId('phone-field-clean').click();
+        assert.equal(await field.inputValue(), '');
+        await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin });
+        await page.evaluate(() => navigator.clipboard.writeText('137 0000 0061 99'));
+        await field.focus();
+        await page.keyboard.press('ControlOrMeta+V');
+        assert.equal(await field.inputValue(), phone, 'the paste keeps its first eleven digits');
+        assert.equal(await caret(), phone.length);
+        await page.getByText('获取验证码').filter({ visible: true }).waitFor();
       });
       const code = await step('a code is sent, and the countdown runs', async () => {
         await page.getByPlaceholder('请输入手机号').fill(phone);

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -18,6 +18,88 @@ export const CLEAN_ICON = 'login/icon_clean';
 const ICON_SIZE = 24;
 const CLEAN_TARGET = touchTargetPadding(ICON_SIZE);
 
+const ZERO = 0x30;
+/** A Chinese input method in full-width mode types "０" to "９". */
+const FULL_WIDTH_ZERO = 0xff10;
+
+/** The digits of `text`, in order; full-width digits become their plain forms. */
+export function keepDigits(text: string): string {
+  let digits = '';
+  for (const char of text) {
+    const code = char.charCodeAt(0);
+    if (code >= ZERO && code <= ZERO + 9) digits += char;
+    else if (code >= FULL_WIDTH_ZERO && code <= FULL_WIDTH_ZERO + 9)
+      digits += String.fromCharCode(code - FULL_WIDTH_ZERO + ZERO);
+  }
+  return digits;
+}
+
+export interface DigitsEdit {
+  readonly text: string;
+  /** Where the caret belongs in `text`: just after what was kept of the inserted text. */
+  readonly caret: number;
+}
+
+function commonStart(a: string, b: string, limit: number): number {
+  let length = 0;
+  while (length < limit && a[length] === b[length]) length += 1;
+  return length;
+}
+
+function commonEnd(a: string, b: string, limit: number): number {
+  let length = 0;
+  while (length < limit && a[a.length - 1 - length] === b[b.length - 1 - length]) length += 1;
+  return length;
+}
+
+/**
+ * The digits-only outcome of an edit that turned `previous` into `edited`. `editedCaret` is where
+ * the caret stood in `edited` after the edit, when the platform tells; without it the edit is taken
+ * to follow the longest start the two texts share. Beyond `maxLength` digits the inserted digits are
+ * cut, never those already in the field, as a length limit does with typing.
+ */
+export function digitsOnlyEdit(
+  previous: string,
+  edited: string,
+  maxLength: number,
+  editedCaret?: number,
+): DigitsEdit {
+  const shorter = Math.min(previous.length, edited.length);
+  let head: number;
+  let tail: number;
+  const after = editedCaret === undefined ? -1 : edited.length - editedCaret;
+  if (
+    editedCaret !== undefined &&
+    after >= 0 &&
+    after <= previous.length &&
+    commonEnd(previous, edited, after) === after
+  ) {
+    tail = after;
+    head = commonStart(previous, edited, Math.min(editedCaret, previous.length - tail));
+  } else {
+    head = commonStart(previous, edited, shorter);
+    tail = commonEnd(previous, edited, shorter - head);
+  }
+  const before = keepDigits(edited.slice(0, head));
+  const rest = keepDigits(edited.slice(edited.length - tail));
+  const room = Math.max(0, maxLength - before.length - rest.length);
+  const inserted = keepDigits(edited.slice(head, edited.length - tail)).slice(0, room);
+  const text = (before + inserted + rest).slice(0, maxLength);
+  return { text, caret: Math.min(before.length + inserted.length, text.length) };
+}
+
+/** A browser's input element, as the web build hands it to change events. */
+interface CaretHost {
+  readonly selectionEnd: number | null;
+  setSelectionRange(start: number, end: number): void;
+}
+
+function caretHostOf(target: unknown): CaretHost | null {
+  if (typeof target !== 'object' || target === null) return null;
+  const host = target as Partial<CaretHost>;
+  return typeof host.setSelectionRange === 'function' && 'selectionEnd' in host ? (host as CaretHost) : null;
+}
+
 export interface InputTextFieldProps {
   readonly controller: TextFieldController;
   readonly placeholder?: string;
@@ -30,7 +112,11 @@ export interface InputTextFieldProps {
   readonly testID?: string;
 }
 
-/** An underlined single-line input with a leading icon and a clear button. */
+/**
+ * An underlined single-line input with a leading icon and a clear button. It keeps digits only,
+ * whatever is typed or pasted, and at most `maxLength` of them: the limit is applied here, after the
+ * filtering, since a platform's own limit would cut a pasted "138 0013 8000" before its spaces go.
+ */
 export function InputTextField({
   controller,
   placeholder,
@@ -57,6 +143,15 @@ export function InputTextField({
   const [hasFocus, setHasFocus] = useState(false);
   const [isShowClean, setIsShowClean] = useState(false);
   const obscureText = false;
+  // The input that reported the edit under way, in a browser, for its caret.
+  const editHost = useRef<CaretHost | null>(null);
+  const [caretRequest, setCaretRequest] = useState<{ host: CaretHost; at: number } | null>(null);
+
+  // Runs after the input shows the kept text again, which puts a browser's caret at its end.
+  // On phones React Native itself puts the kept text back into the native input, caret and all.
+  useLayoutEffect(() => {
+    caretRequest?.host.setSelectionRange(caretRequest.at, caretRequest.at);
+  }, [caretRequest]);
 
   const scheme = CommonConfig.defaultColorScheme;
   const underline = hasFocus ? scheme.primary : scheme.surface;
@@ -73,7 +168,6 @@ export function InputTextField({
         value={text}
         placeholder={placeholder}
         placeholderTextColor={colorToCss(scheme.surfaceVariant)}
-        maxLength={maxLength}
         keyboardType={KEYBOARDS[keyboardType]}
         secureTextEntry={obscureText}
         contextMenuHidden={obscureText}
@@ -87,9 +181,17 @@ export function InputTextField({
           setHasFocus(false);
           setIsShowClean(false);
         }}
-        onChangeText={(next) => {
-          controller.text = next;
-          setIsShowClean(next !== '');
+        onChange={(event) => {
+          editHost.current = caretHostOf(event.target);
+        }}
+        onChangeText={(edited) => {
+          const host = editHost.current;
+          editHost.current = null;
+          const edit = digitsOnlyEdit(controller.text, edited, maxLength, host?.selectionEnd ?? undefined);
+          // An edit that leaves the text as it was is no change: the controller tells no one.
+          controller.text = edit.text;
+          setIsShowClean(edit.text !== '');
+          if (host !== null && edit.text !== edited) setCaretRequest({ host, at: edit.caret });
         }}
       />
       {isShowClean ? (

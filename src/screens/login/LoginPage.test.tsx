@@ -81,9 +81,15 @@ describe('LoginPage', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     for (const text of ['您好', '澄枫中心医院，欢迎你', '未注册的手机号，登录即注册', '登录', '获取验证码'])
       expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByPlaceholderText('请输入手机号').props.maxLength).toBe(11);
-    expect(screen.getByPlaceholderText('请输入短信验证码').props.maxLength).toBe(6);
     expect([labelColor(), loginDisabled()]).toEqual([muted, true]);
+    for (const [hint, kept] of [
+      ['请输入手机号', '13800138000'],
+      ['请输入短信验证码', '138001'],
+    ] as const) {
+      fireEvent.changeText(screen.getByPlaceholderText(hint), '138 0013 8000 99');
+      expect(screen.getByPlaceholderText(hint).props.value).toBe(kept);
+      fireEvent.changeText(screen.getByPlaceholderText(hint), '');
+    }
 
     fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '1380000000');
     expect(labelColor()).toBe(muted);
