@@ -46,6 +46,7 @@ const callbacks: WebViewCallbacks = {
   onProgress: () => undefined,
   onWebResourceError: () => undefined,
   onNavigationRequest: () => 'navigate',
+  onDocumentStarted: () => undefined,
 };
 
 const controller = new IframeWebViewController({

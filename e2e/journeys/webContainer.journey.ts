@@ -55,6 +55,11 @@ const PORTAL_FIXTURES: Record<string, string> = {
     <button id="go" onclick="uni.webView.navigateTo({url: '/pages/login/login?from=uni'})">去登录</button>`,
   ),
   '/uni.webview.js': '',
+  '/early.html': html(
+    '早到的桥',
+    `<p id="state">桥未查</p><script defer src="${FIXTURES}/early.js"></script>`,
+  ),
+  '/early.js': `document.getElementById('state').textContent = window.WebViewJavascriptBridge ? '桥已在' : '桥未到';`,
 };
 
 /** A page of another origin: it tries every way a portal page reaches the app. */
@@ -116,6 +121,24 @@ export default [
           .getByTestId('web-page-bar')
           .evaluate((bar) => getComputedStyle(bar).backgroundColor);
         assert.equal(background, 'rgb(0, 0, 0)');
+      });
+    },
+  },
+  {
+    name: 'a page that is still loading has the bridge before its deferred scripts run',
+    async run({ page, context, origin, step }) {
+      await serveFixtures(context, origin, origin.replace('127.0.0.1', '127.0.0.2'));
+      // The page's script comes late, as scripts from the network do: the page is shown by then.
+      await context.route(`${origin}${FIXTURES}/early.js`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        await route.fallback();
+      });
+      await launchToConsent(page, origin);
+      await openPrivacyPolicy(page);
+      await step("the page's script finds the bridge without asking for it", async () => {
+        await navigateFrame(page, `${FIXTURES}/early.html`);
+        await barTitle(page, '早到的桥');
+        await frameOf(page).getByText('桥已在').waitFor();
       });
     },
   },

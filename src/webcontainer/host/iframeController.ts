@@ -34,7 +34,9 @@ export interface IframeControllerOptions {
  *   host only counts its loads, so that the back arrow can still walk back to the portal page.
  * - The channels cannot exist before a document's own scripts run: they are defined as soon as the
  *   host sees the new document (within a frame's time of its commit), and navigations that a
- *   document starts before that go undecided. Portal pages wait for the bridge, which comes later.
+ *   document starts before that go undecided. A document seen while it loads is reported to the
+ *   owner then (`onDocumentStarted`), which gives it the bridge before its deferred scripts, as a
+ *   rule; portal pages that start sooner ask for the bridge, or wait for it.
  * - Navigations of frames inside the page are decided when the page sets a frame's address.
  * - It reports no loading progress: only when a load starts and when it has ended.
  * - It cannot tell a failed load from a document of another origin, which it cannot read either.
@@ -276,6 +278,8 @@ export class IframeWebViewController implements WebViewController {
     this.startLoad(doc.URL);
     this.pageAttached = true;
     this.scriptsAwaitingPage.flush();
+    // Seen by the poll while it loads: its scripts may not have run yet.
+    if (doc.readyState !== 'complete') this.callbacks().onDocumentStarted(doc.URL);
   }
 
   private defineChannel(win: FrameWindow, doc: Document, name: string): void {

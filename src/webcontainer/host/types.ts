@@ -28,6 +28,12 @@ export interface JavascriptChannel {
 export interface WebViewCallbacks {
   /** The main frame has started loading a new document. */
   onPageStarted(url: string): void;
+  /**
+   * A new document of the main frame is there, and scripts can run in it, while it is still loading
+   * (before its own deferred scripts, when the host sees it in time). Only a host that sees documents
+   * start tells it; one that does not never calls it.
+   */
+  onDocumentStarted(url: string): void;
   onPageFinished(url: string): void;
   /** 0 to 100. */
   onProgress(progress: number): void;

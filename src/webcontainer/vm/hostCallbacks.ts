@@ -8,6 +8,7 @@ import type {
 /** What a web page's view model answers its web view with. */
 export interface WebViewEvents {
   onPageStarted(url: string): void;
+  onDocumentStarted(url: string): void;
   onPageFinished(url: string): void;
   onProgress(progress: number): void;
   onWebResourceError(error: WebResourceError): void;
@@ -18,6 +19,7 @@ export interface WebViewEvents {
 export function hostCallbacksOf(vm: WebViewEvents): WebViewCallbacks {
   return {
     onPageStarted: (url) => vm.onPageStarted(url),
+    onDocumentStarted: (url) => vm.onDocumentStarted(url),
     onPageFinished: (url) => vm.onPageFinished(url),
     onProgress: (progress) => vm.onProgress(progress),
     onWebResourceError: (error) => vm.onWebResourceError(error),

@@ -102,6 +102,15 @@ describe('creating the web view', () => {
   });
 });
 
+describe('a document that has started loading', () => {
+  it('gets the bridge at once, before its own scripts ask for it, and redraws nothing', () => {
+    const { vm, controller, changes } = setup();
+    vm.onDocumentStarted('https://portal.example/p');
+    expect(controller.scripts).toEqual([jsBridgeScript]);
+    expect(changes).not.toHaveBeenCalled();
+  });
+});
+
 describe('a finished page', () => {
   it('gets the bridge and the mini-program scripts', () => {
     const { vm, controller } = setup();

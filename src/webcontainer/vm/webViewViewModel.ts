@@ -208,6 +208,14 @@ export class WebViewViewModel extends BaseViewModel {
     this.load.pageStarted();
   }
 
+  /**
+   * A document that is still loading can already run script: it gets the bridge now, so that its
+   * own scripts find it there instead of asking for it (and its load does not wait for that).
+   */
+  onDocumentStarted(_url: string): void {
+    void this.bridge?.injectJsBridge();
+  }
+
   onProgress(progress: number): void {
     this.load.setProgress(progress);
   }
