@@ -127,7 +127,7 @@ describe('MainTabPage', () => {
     expect(screen.getByText('99+')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('tab-item-3'));
-    expect(refreshUser).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(refreshUser).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('tab-item-3').props.accessibilityState.selected).toBe(true);
     expect(screen.queryByText('99+')).toBeNull();
     expect(screen.getAllByTestId('tab-badge')).toHaveLength(1);

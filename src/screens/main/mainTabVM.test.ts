@@ -122,15 +122,23 @@ describe('createMainTabVM', () => {
     ]);
   });
 
-  it('refreshes the logged-in user when "我的" is tapped, and only then', () => {
+  it('refreshes the logged-in user when "我的" is tapped, and only then, once the tab is drawn', () => {
+    jest.useFakeTimers();
     const refreshUser = jest.spyOn(appViewModels.userInfoVM, 'refreshUser').mockReturnValue(undefined);
     const vm = createMainTabVM();
     vm.onTapItem(context, 0);
     vm.onTapItem(context, 1);
     vm.onTapItem(context, 2);
+    jest.advanceTimersByTime(100);
     expect(refreshUser).not.toHaveBeenCalled();
     vm.onTapItem(context, 3);
+    expect([vm.currentIndex, refreshUser.mock.calls.length]).toEqual([3, 0]);
+    // The next frame draws the tab; the request starts right after it.
+    jest.advanceTimersByTime(20);
+    expect(refreshUser).toHaveBeenCalledTimes(1);
     vm.onTapItem(context, 3);
+    jest.advanceTimersByTime(20);
     expect(refreshUser).toHaveBeenCalledTimes(2);
+    jest.useRealTimers();
   });
 });

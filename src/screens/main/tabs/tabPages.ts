@@ -1,3 +1,4 @@
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { appViewModels } from '@/state/appViewModels';
 import type { ScreenContext } from '@/state';
 
@@ -22,9 +23,13 @@ export class MessagePage extends AbstractTabPageWidget {
 export class MinePage extends AbstractTabPageWidget {
   readonly body = MineTab;
 
-  /** The personal centre shows the user as the portal has it now. */
+  /**
+   * The personal centre shows the user as the portal has it now. The request (and its loading
+   * indicator) starts once the frame that shows the tab has been drawn, so that the tap's own
+   * frame does not wait for it.
+   */
   override willShowOnTapItem(_context: ScreenContext): boolean {
-    void appViewModels.userInfoVM.refreshUser();
+    afterNextPaint(() => void appViewModels.userInfoVM.refreshUser());
     return true;
   }
 }
