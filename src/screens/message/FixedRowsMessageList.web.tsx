@@ -1,11 +1,13 @@
-import { useId, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import {
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+  useCallback,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+} from 'react';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import type { MessageListModel } from '@/state';
 import { PullToRefreshList } from '@/ui/widgets/pullToRefresh';
@@ -44,26 +46,55 @@ class ScrollPosition {
   }
 }
 
+/** The nearest element around `node` that scrolls. */
+function scrollerAround(node: HTMLElement): HTMLElement | undefined {
+  for (let at = node.parentElement; at !== null; at = at.parentElement) {
+    const { overflowY } = getComputedStyle(at);
+    if (overflowY === 'auto' || overflowY === 'scroll') return at;
+  }
+  return undefined;
+}
+
 /**
  * All the messages as one cell of the list, as high as their rows, drawing only the rows in view.
  * Each row sits in a slot of its own; a scroll hands the slots that left the view the rows that
  * came in, so the browser changes a few texts instead of building and removing whole rows.
+ *
+ * The rows follow the page's own scroll events, each one: the list's scroll handling around them
+ * (which measures the list for every event it passes on) runs at its own slower pace.
  */
 function MessageRows({
   messages,
   position,
+  onMoved,
 }: {
   readonly messages: readonly MessageListModel[];
   readonly position: ScrollPosition;
+  readonly onMoved?: () => void;
 }) {
-  const windowOf = () => rowWindow(messages.length, ROW_PITCH, position.offset, position.viewport, OVERSCAN);
-  const shown = () => {
-    const { first, slots } = windowOf();
+  const count = messages.length;
+  const shown = useCallback(() => {
+    const { first, slots } = rowWindow(count, ROW_PITCH, position.offset, position.viewport, OVERSCAN);
     return `${first}/${slots}`;
-  };
+  }, [count, position]);
   useSyncExternalStore(position.subscribe, shown, shown);
+  const container = useRef<HTMLDivElement>(null);
+  const moved = useRef(onMoved);
+  useLayoutEffect(() => {
+    moved.current = onMoved;
+  }, [onMoved]);
+  useLayoutEffect(() => {
+    const scroller = container.current && scrollerAround(container.current);
+    if (!scroller) return undefined;
+    const follow = () => {
+      position.update(scroller.scrollTop, scroller.clientHeight);
+      moved.current?.();
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    return () => scroller.removeEventListener('scroll', follow);
+  }, [position]);
   const id = useId();
-  const { first, end, slots } = windowOf();
+  const { first, end, slots } = rowWindow(count, ROW_PITCH, position.offset, position.viewport, OVERSCAN);
   // Slots stay in their order, whichever rows they hold: moving a slot among its siblings would
   // make the browser lay out and style its row anew.
   const rows = [];
@@ -80,16 +111,16 @@ function MessageRows({
         style={{ ...SLOT, transform: `translateY(${index * ROW_PITCH}px)` }}
       >
         <PlainMessageRow message={message} onTap={openMessage} />
-        {index < messages.length - 1 ? SEPARATOR : null}
+        {index < count - 1 ? SEPARATOR : null}
       </div>,
     );
   }
-  const height = Math.max(0, messages.length * ROW_PITCH - SEPARATOR_HEIGHT);
+  const height = Math.max(0, count * ROW_PITCH - SEPARATOR_HEIGHT);
   // Screen readers take the rows in the order of the messages, not of the slots.
   return (
-    <View style={{ height }} aria-owns={order.filter(Boolean).join(' ')}>
+    <div ref={container} style={{ position: 'relative', height }} aria-owns={order.filter(Boolean).join(' ')}>
       {rows}
-    </View>
+    </div>
   );
 }
 
@@ -102,10 +133,6 @@ const cellKey = () => 'messages';
 export function FixedRowsMessageList({ messages, refreshing, onRefresh, onMoved }: MessageListProps) {
   const { height } = useWindowDimensions();
   const [position] = useState(() => new ScrollPosition(height));
-  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
-    position.update(nativeEvent.contentOffset.y, nativeEvent.layoutMeasurement.height);
-    onMoved?.();
-  };
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     position.update(position.offset, nativeEvent.layout.height);
   return (
@@ -113,11 +140,9 @@ export function FixedRowsMessageList({ messages, refreshing, onRefresh, onMoved 
       testID="message-list"
       data={[messages]}
       keyExtractor={cellKey}
-      renderItem={({ item }) => <MessageRows messages={item} position={position} />}
+      renderItem={({ item }) => <MessageRows messages={item} position={position} onMoved={onMoved} />}
       ListFooterComponent={Footer}
-      onScroll={onScroll}
       onLayout={onLayout}
-      scrollEventThrottle={16}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />

@@ -9,6 +9,7 @@ import type { TestServer } from '../../../test/support/httpServer';
 import { initializedUtils } from '../../../test/support/portalHarness';
 import { ok, settle, startTabPortal } from '../menu/testing/tabPortal';
 
+import { MessageListVM } from './messageListVM';
 import { MessageRow } from './MessageRow';
 import { MessageScreen } from './MessageScreen';
 
@@ -87,6 +88,30 @@ describe('MessageScreen', () => {
       }
     },
   );
+
+  it.each([
+    ['the normal text size', false],
+    ['large text', true],
+  ])('at %s tells the view model when the list scrolls', async (_case, large) => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    await largeTextMode.setEnabled(large);
+    answer = () => ok([{ id: '1', title: '检查报告已出' }]);
+    const moved = jest.spyOn(MessageListVM.prototype, 'listMoved');
+    try {
+      await renderMessages();
+      await screen.findByText('检查报告已出');
+      expect(moved).not.toHaveBeenCalled();
+      const nativeEvent = {
+        contentOffset: { x: 0, y: 40 },
+        contentSize: { width: 390, height: 2000 },
+        layoutMeasurement: { width: 390, height: 600 },
+      };
+      fireEvent.scroll(screen.getByTestId('message-list'), { nativeEvent });
+      expect(moved).toHaveBeenCalled();
+    } finally {
+      await largeTextMode.setEnabled(false);
+    }
+  });
 
   it('the header is 88 points of the 375-point design high', async () => {
     await initializedUtils();
