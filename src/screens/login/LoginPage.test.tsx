@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -128,6 +128,17 @@ describe('LoginPage', () => {
     expect(screen.getByText('58s后重发')).toBeTruthy();
     expect(screen.getByTestId('agreement-tick').props.accessibilityState).toMatchObject({ checked: true });
     expect(pageDraws.count).toBe(drawn);
+  });
+
+  it('makes its requester once it is drawn, and the first code request goes through that one', async () => {
+    const produce = jest.spyOn(NetworkManager.shared, 'produceDioRequester');
+    await renderPage();
+    await waitFor(() => expect(produce).toHaveBeenCalledTimes(1));
+    fireEvent.changeText(screen.getByPlaceholderText('请输入手机号'), '13800000001');
+    fireEvent.press(screen.getByTestId('agreement-tick'));
+    fireEvent.press(screen.getByTestId('send-code-button'));
+    await until(() => screen.queryByText('60s后重发') !== null);
+    expect(produce).toHaveBeenCalledTimes(1);
   });
 
   it('closes with the cross and opens the two documents from the agreement row', async () => {

@@ -1,10 +1,11 @@
-import { useContext } from 'react';
+import { useContext, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { CommonConfig } from '@/config';
 import { colorToCss, withOpacity } from '@/format';
 import { Navi } from '@/navigation';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { useOwnedViewModel } from '@/state';
 import { PaddingColumn } from '@/ui/layout/PaddingFlex';
 import { AutoHideKeyboardGestureDetector } from '@/ui/widgets/AutoHideKeyboardGestureDetector';
@@ -33,6 +34,7 @@ export interface LoginPageProps {
 export function LoginPage(_props: LoginPageProps) {
   // The page itself shows none of the view model's state: its parts watch what they show.
   const vm = useOwnedViewModel(() => new LoginVM(), SCREEN_CONTEXT);
+  useEffect(() => afterNextPaint(() => vm.prepareRequester()), [vm]);
   const topInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const narrow = useWindowDimensions().width < NARROW_WIDTH;
   const scheme = CommonConfig.defaultColorScheme;

@@ -117,8 +117,14 @@ export class LoginVM
 
   /** Made at first use and kept; disposal only cancels through the one already made. */
   override get requester(): NetworkRequester | undefined {
-    if (this.loginRequester === undefined && !this.disposing) this.loginRequester = produceLoginRequester();
+    if (this.loginRequester === undefined && !this.disposing && !this.isDisposed)
+      this.loginRequester = produceLoginRequester();
     return this.loginRequester;
+  }
+
+  /** Makes the requester ahead of the first tap (once the screen is drawn), so that the tap does not. */
+  prepareRequester(): void {
+    void this.requester;
   }
 
   loginFieldsChanged(state: boolean): void {
