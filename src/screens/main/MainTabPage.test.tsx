@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type * as React from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { appColorScheme, CommonConfig } from '@/config';
 import { eventBus, PrivacyPolicyStateChangeEvent } from '@/events';
@@ -156,17 +156,6 @@ describe('MainTabPage', () => {
     fireEvent.press(screen.getByTestId('tab-item-2'));
     expect(iconRenders.count).toBe(before + 5);
     expect(screen.queryByTestId('tab-badge')).toBeNull();
-  });
-
-  it('in a browser an unselected page stays laid out, hidden from sight, pointer and screen readers', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
-    await renderPage(true);
-    await act(async () => undefined);
-    fireEvent.press(screen.getByTestId('tab-item-1'));
-    const home = StyleSheet.flatten(screen.getByTestId('tab-page-0').props.style);
-    expect(home).toMatchObject({ visibility: 'hidden', position: 'absolute' });
-    expect(home.display).toBeUndefined();
-    expect(StyleSheet.flatten(screen.getByTestId('tab-page-1').props.style).visibility).toBeUndefined();
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { memo, useCallback, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useWatch, type ScreenContext } from '@/state';
 
+import { hiddenTabPageStyle } from './hiddenTabPage';
 import { MainTabBar } from './MainTabBar';
 import type { MainTabVM } from './mainTabVM';
 
@@ -34,7 +35,7 @@ export const MainTabShell = memo(function MainTabShell({ viewModel }: { readonly
             <View
               key={page.title}
               testID={`tab-page-${index}`}
-              style={[StyleSheet.absoluteFill, index === selected ? null : hiddenPageStyle()]}
+              style={[StyleSheet.absoluteFill, index === selected ? null : hiddenTabPageStyle]}
             >
               <TabBody body={page.body} />
             </View>
@@ -54,14 +55,4 @@ export const MainTabShell = memo(function MainTabShell({ viewModel }: { readonly
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
-  hidden: { display: 'none' },
-  // Kept laid out, but out of sight, of the pointer, of the keyboard and of screen readers.
-  hiddenInBrowser: { visibility: 'hidden' } as ViewStyle,
 });
-
-/**
- * How a page of an unselected tab is hidden. In a browser it keeps its layout, so that showing it
- * again lays nothing out and nothing in it hears of a new size (the browser would otherwise lay out
- * and restyle the whole page, and every part that measures itself would be drawn twice more).
- */
-const hiddenPageStyle = () => (Platform.OS === 'web' ? styles.hiddenInBrowser : styles.hidden);
