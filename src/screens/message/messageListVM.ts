@@ -4,7 +4,6 @@ import { log } from '@/platform/log';
 import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
 import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM, StillPause } from '@/state';
 import { Utils } from '@/store';
-import { readWire, wire } from '@/wire';
 
 /**
  * The message centre's list. It asks at set-up when a session is stored and again at every login;
@@ -57,7 +56,7 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   /** A list reads whole (a malformed message fails the answer); any other payload reads as none. */
   override readParam(param: unknown): MessageListModel[] | undefined {
     if (!Array.isArray(param)) return undefined;
-    return readWire(wire.list(MessageListModel), param, 'MessageListVM') ?? undefined;
+    return MessageListModel.listFromJson(param);
   }
 
   override handleSuccessResponse(response: ResponseModel<MessageListModel[] | undefined>): void {

@@ -1,6 +1,8 @@
+import { fc, test } from '@fast-check/jest';
+
 import { ModelReadError } from '@/wire';
 
-import { MessageListModel } from './messageListModel';
+import { MessageListModel, messageWire } from './messageListModel';
 
 const full = {
   content: '全文',
@@ -45,4 +47,58 @@ describe('MessageListModel', () => {
   ])('fails the whole read on %s', (_case, map) => {
     expect(() => MessageListModel.fromJson(map)).toThrow(ModelReadError);
   });
+});
+
+describe('MessageListModel.listFromJson', () => {
+  it('reads every message in the order of the list', () => {
+    const messages = MessageListModel.listFromJson([full, { title: '第二条' }, {}]);
+    expect(messages.map((m) => m.title)).toEqual(['标题', '第二条', undefined]);
+    expect(messages[0]).toBeInstanceOf(MessageListModel);
+  });
+
+  it.each([
+    ['first', [{ id: 7 }, full, full]],
+    ['last', [full, full, { createTime: 1.5 }]],
+    ['an element that is no map', [full, null]],
+  ])('fails the whole list on a wrong type in the %s message, naming where', (_case, list) => {
+    const index = list.findIndex((item) => item !== full);
+    expect(() => MessageListModel.listFromJson(list)).toThrow(
+      new RegExp(`^MessageListModel list: ${index} \\(`),
+    );
+  });
+
+  it('names where a value is wrong, never the value', () => {
+    expect(() => MessageListModel.listFromJson([{ summary: 13800138000 }])).toThrow(
+      expect.objectContaining({ message: expect.not.stringContaining('13800138000') }),
+    );
+  });
+});
+
+describe('the field-by-field reader', () => {
+  const keys = Object.keys(full);
+  const value = fc.oneof(
+    fc.constantFrom(null, undefined, '', 'x', 0, -1, 1.5, 2 ** 53, 2 ** 53 - 1, true, [], {}),
+    fc.jsonValue({ maxDepth: 1 }),
+  );
+  const maps = fc.oneof(
+    fc.dictionary(fc.constantFrom(...keys, 'other'), value),
+    fc.jsonValue({ maxDepth: 2 }),
+  );
+
+  test.prop([maps], { numRuns: 500 })(
+    'reads exactly what the schema reads, and fails where it fails',
+    (map) => {
+      let expected: unknown;
+      try {
+        expected = { ...messageWire.read(map, new MessageListModel()) };
+      } catch (error) {
+        expected = error;
+      }
+      if (expected instanceof Error) {
+        expect(() => MessageListModel.fromJson(map)).toThrow(ModelReadError);
+      } else {
+        expect({ ...MessageListModel.fromJson(map) }).toEqual(expected);
+      }
+    },
+  );
 });
