@@ -92,11 +92,14 @@ export class CommonEncryptTransformer {
     if (isMap(data) && data.isEncrypt === '1') await loadCryptoKit();
   }
 
-  /** Loads the signing code before an answer that carries "encryptData" is transformed. */
-  async prepareAnswer(data: unknown): Promise<void> {
-    const encrypted =
-      typeof data === 'string' ? data.includes('encryptData') : isMap(data) && 'encryptData' in data;
-    if (encrypted) await loadCryptoKit();
+  /**
+   * Decodes an answer's body as the transforms would, and loads the signing code when the decoded
+   * answer carries "encryptData". Answers the decoded body, which the transforms then take as it is.
+   */
+  async prepareAnswer(data: unknown, headers?: AxiosResponseHeaders, status?: number): Promise<unknown> {
+    const decoded = this.defaultDecode(data, headers, status);
+    if (isMap(decoded) && 'encryptData' in decoded) await loadCryptoKit();
+    return decoded;
   }
 
   transformRequest(data: unknown): unknown {

@@ -1,3 +1,5 @@
+import { AxiosHeaders, type AxiosResponseHeaders } from 'axios';
+
 import type * as TransformerModule from '../encryptTransformer';
 import type { CommonEncryptTransformer as Transformer } from '../encryptTransformer';
 import { EncryptType, SignType } from '../types';
@@ -5,6 +7,8 @@ import { EncryptType, SignType } from '../types';
 import type * as LoaderModule from './loadCryptoKit';
 
 type KitModule = typeof LoaderModule;
+
+const JSON_HEADERS = AxiosHeaders.from({ 'content-type': 'application/json' }) as AxiosResponseHeaders;
 
 /** The transformer and the kit loader as a fresh launch has them: nothing loaded yet. */
 function freshLaunch(): { transformer: Transformer; kit: KitModule } {
@@ -22,12 +26,25 @@ describe('the crypto kit loads only when something needs it', () => {
     ['an envelope without the switch', 'request', { param: { a: 1 } }, false],
     ['an envelope to sign and encrypt', 'request', { isEncrypt: '1', param: { a: 1 } }, true],
     ['a plain answer', 'answer', '{"respCode":"000000","param":{}}', false],
+    ['an answer whose text only mentions the key', 'answer', '{"param":[{"title":"encryptData"}]}', false],
     ['an encrypted answer', 'answer', '{"respCode":"000000","encryptData":"00"}', true],
     ['an encrypted answer already decoded', 'answer', { encryptData: '00' }, true],
   ] as const)('%s', async (_case, side, data, loads) => {
     const { transformer, kit } = freshLaunch();
-    await (side === 'request' ? transformer.prepareRequest(data) : transformer.prepareAnswer(data));
+    await (side === 'request'
+      ? transformer.prepareRequest(data)
+      : transformer.prepareAnswer(data, JSON_HEADERS, 200));
     expect(kit.loadedCryptoKit() !== undefined).toBe(loads);
+  });
+
+  it('answers the decoded body, which the transforms then take as it is', async () => {
+    const { transformer } = freshLaunch();
+    const decoded = await transformer.prepareAnswer('{"respCode":"000000","param":"[1]"}', JSON_HEADERS, 200);
+    expect(decoded).toEqual({ respCode: '000000', param: '[1]' });
+    expect(transformer.transformResponse(decoded, JSON_HEADERS, 200)).toEqual({
+      respCode: '000000',
+      param: [1],
+    });
   });
 
   it('signs once loaded, and refuses to send unsigned when it is not', async () => {

@@ -1,4 +1,4 @@
-import type { AxiosAdapter, CreateAxiosDefaults } from 'axios';
+import type { AxiosAdapter, AxiosResponseHeaders, CreateAxiosDefaults } from 'axios';
 
 import { CommonEncryptTransformer } from '../encryptTransformer';
 import type { Interceptor } from '../interceptors/interceptor';
@@ -86,7 +86,11 @@ export class NetworkManager {
         transformResponse: transformer.responseTransforms,
         adapter: async (config) => {
           const response = await transport(config);
-          await transformer.prepareAnswer(response.data);
+          response.data = await transformer.prepareAnswer(
+            response.data,
+            response.headers as AxiosResponseHeaders,
+            response.status,
+          );
           return response;
         },
       };
