@@ -5,6 +5,9 @@ import type http from 'node:http';
 
 import axios from 'axios';
 
+import { answerBody as phoneBody, type AnswerBody } from '@/platform/answerBody';
+import { answerBody as browserBody } from '@/platform/answerBody/index.web';
+
 import { json, TestServer } from '../../../test/support/httpServer';
 
 import { createXhrAdapter } from './xhrAdapter';
@@ -35,10 +38,10 @@ describe('the XMLHttpRequest transport', () => {
   });
   afterEach(() => server.stop());
 
-  const client = (timeouts = { connect: 1000, send: 1000, receive: 300 }) =>
+  const client = (timeouts = { connect: 1000, send: 1000, receive: 300 }, body?: AnswerBody) =>
     axios.create({
       baseURL: origin,
-      adapter: createXhrAdapter(timeouts),
+      adapter: createXhrAdapter(timeouts, body),
       responseType: 'text',
       transformResponse: [(d) => d],
     });
@@ -53,6 +56,26 @@ describe('the XMLHttpRequest transport', () => {
     expect(JSON.parse(response.data as string)).toEqual({ echo: { a: 1 } });
     expect(response.headers['content-type']).toBe('application/json');
     expect(server.requests.at(-1)?.path).toBe('/wardGate-app/app/unifyapi?q=x%20y');
+  });
+
+  it.each([
+    ['as text (phones)', phoneBody],
+    ['as bytes decoded once (browsers)', browserBody],
+  ])('reads a long answer %s, chunk by chunk, to the same text', async (_case, body) => {
+    const text = JSON.stringify({
+      param: Array.from({ length: 3000 }, (_, i) => ({ title: `候诊提醒 ${i}` })),
+    });
+    server.answer(
+      withCors((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
+        // Split inside a character, as the network may.
+        const bytes = Buffer.from(text);
+        res.write(bytes.subarray(0, 100_001));
+        setTimeout(() => res.end(bytes.subarray(100_001)), 20);
+      }),
+    );
+    const response = await client(undefined, body).post('/x', '{}');
+    expect(response.data).toBe(text);
   });
 
   it('rejects an error status with the answer attached', async () => {

@@ -1,6 +1,8 @@
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { AxiosError } from 'axios';
 
+import { answerBody as platformAnswerBody, type AnswerBody } from '@/platform/answerBody';
+
 import { openExchange } from './exchange';
 import type { TransportTimeouts } from './timeouts';
 import { requestHeaders, requestUrl, settle } from './settle';
@@ -22,7 +24,10 @@ function parseHeaders(raw: string): Record<string, string> {
  * answer's headers arrive. Where it does not, connect and send cannot be observed, and the exchange
  * is timed as receiving from the start. Every chunk of the answer restarts the receive timer.
  */
-export function createXhrAdapter(timeouts: TransportTimeouts): AxiosAdapter {
+export function createXhrAdapter(
+  timeouts: TransportTimeouts,
+  answerBody: AnswerBody = platformAnswerBody,
+): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const xhr = new XMLHttpRequest();
@@ -31,7 +36,7 @@ export function createXhrAdapter(timeouts: TransportTimeouts): AxiosAdapter {
 
       xhr.open((config.method ?? 'post').toUpperCase(), requestUrl(config), true);
       for (const [name, value] of Object.entries(requestHeaders(config))) xhr.setRequestHeader(name, value);
-      xhr.responseType = 'text';
+      xhr.responseType = answerBody.responseType;
       let uploadObserved = false;
       if (xhr.upload) {
         xhr.upload.onloadstart = () => {
@@ -55,7 +60,7 @@ export function createXhrAdapter(timeouts: TransportTimeouts): AxiosAdapter {
             xhr.status,
             xhr.statusText,
             parseHeaders(xhr.getAllResponseHeaders()),
-            xhr.responseText ?? '',
+            answerBody.text(xhr),
           ).then(resolve, reject);
         });
       xhr.onerror = () =>
