@@ -43,6 +43,18 @@ function answerLate(ms: number, body: unknown): { readonly received: number } {
 }
 
 const requests = () => server.requests.filter((r) => r.json?.serviceId === SERVICE);
+const keptIds = async () => (await KeptLists.readMessages('S-1'))?.map((m) => m.id);
+/** Waits until the messages kept for S-1 have these ids, and answers the ids kept by then. */
+async function keptEventually(
+  ids: readonly (string | undefined)[],
+): Promise<(string | undefined)[] | undefined> {
+  let kept = await keptIds();
+  for (let tries = 0; JSON.stringify(kept) !== JSON.stringify(ids) && tries < 100; tries++) {
+    await settle(50);
+    kept = await keptIds();
+  }
+  return kept;
+}
 const titles = (vm: MessageListVM) => vm.messages.map((m) => m.title);
 const failure = () => ({ respCode: '500001', respMsg: '服务不可用' });
 
@@ -96,8 +108,7 @@ describe('MessageListVM', () => {
     await answers(1);
     expect(titles(vm)).toEqual(['新消息']);
     await until(() => vm.requestState === RequestState.success);
-    await settle();
-    expect((await KeptLists.readMessages('S-1'))?.map((m) => m.title)).toEqual(['新消息']);
+    expect(await keptEventually(['new'])).toEqual(['new']);
   });
 
   it('does not show messages kept for another session', async () => {
@@ -192,12 +203,17 @@ describe('MessageListVM', () => {
       await settle(STILL_MS * 2);
       expect(await firstPartKept()).toBe(false);
       stop();
-      let kept: readonly MessageListModel[] | undefined;
-      for (let tries = 0; kept === undefined && tries < 100; tries++) {
-        await settle(50);
-        kept = await KeptLists.readMessages('S-1');
-      }
-      expect(kept?.map((m) => m.id)).toEqual(many.map((m) => m.id));
+      expect(await keptEventually(many.map((m) => m.id))).toEqual(many.map((m) => m.id));
+    });
+
+    it('keeps a new list only once the user has had it for a while, even without a scroll', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      answer = () => ok(many);
+      const [, answers] = setUp();
+      await answers(1);
+      await settle(STILL_MS / 2);
+      expect(await firstPartKept()).toBe(false);
+      expect(await keptEventually(many.map((m) => m.id))).toEqual(many.map((m) => m.id));
     });
 
     it('a view model disposed while its list waits to be kept writes none of it', async () => {

@@ -68,8 +68,9 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     const sent = this.sentWith;
     const sessionId = sent?.sessionId;
     if (sent && sessionId) {
-      // A long list is kept in parts, each when the app is idle and the list has rested: after
-      // the rows are drawn, and never between the frames of a scroll.
+      // A long list is kept in parts, each when the app is idle and the list has rested: a new
+      // list counts as a move, so the user gets its first moments, and a scroll is never held up.
+      this.stillness.moved();
       KeptLists.writeMessages(sessionId, messages, sent.epoch, this.keepPause).catch((error: unknown) =>
         log.debug(`messages not kept: ${error instanceof Error ? error.message : String(error)}`),
       );

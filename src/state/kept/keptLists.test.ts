@@ -90,11 +90,11 @@ describe('KeptLists with a long message list', () => {
     };
   }
 
-  it('keeps it in parts, each written after a pause, and reads it back whole and in order', async () => {
+  it('keeps it in parts, the digest and each part after a pause, and reads it back whole and in order', async () => {
     const messages = list(KEPT_MESSAGES_PER_PART * 2 + 3, 'a');
     const pause = jest.fn(async () => true);
     await KeptLists.writeMessages('S-1', messages, KeptLists.messagesEpoch, pause);
-    expect(pause).toHaveBeenCalledTimes(3);
+    expect(pause).toHaveBeenCalledTimes(4);
     expect(await ids()).toEqual(idsOf(messages));
     expect(await stored(partKeys(4))).toEqual([true, true, true, false]);
   });
@@ -117,6 +117,8 @@ describe('KeptLists with a long message list', () => {
       KeptLists.messagesEpoch,
       held.pause,
     );
+    // The digest, the first part, then no more.
+    await held.step();
     await held.step();
     await held.step(false);
     await stopped;

@@ -118,8 +118,8 @@ export const KeptLists = {
   /**
    * Keeps `messages` under the session, unless the kept messages are removed since `epoch` or a
    * later write starts. A long list is written in parts of `KEPT_MESSAGES_PER_PART`, with a `pause`
-   * before the first and between the parts, and the record that names the parts last: a write cut off midway leaves no list
-   * that reads.
+   * before the session's digest and before each part, and the record that names the parts last: a
+   * write cut off midway leaves no list that reads.
    */
   async writeMessages(
     sessionId: string,
@@ -129,7 +129,8 @@ export const KeptLists = {
   ): Promise<void> {
     const write = (latestWrite += 1);
     const current = () => write === latestWrite && epoch === messagesEpoch;
-    // Even the digest waits: the hash code may have to load first.
+    // Even the digest waits: the hash code may have to load first, and that load is a step of its
+    // own, apart from the first part.
     if (!(await pause()) || !current()) return;
     const owner = await sessionOwner(sessionId);
     const stamp = `${Date.now().toString(36)}.${write}`;
@@ -137,7 +138,7 @@ export const KeptLists = {
     const before = knownParts;
     knownParts = Math.max(knownParts, parts);
     for (let part = 0; part < parts; part++) {
-      if (part > 0 && (!(await pause()) || !current())) return;
+      if (!(await pause()) || !current()) return;
       const slice = messages.slice(part * KEPT_MESSAGES_PER_PART, (part + 1) * KEPT_MESSAGES_PER_PART);
       const record = { stamp, messages: slice.map((m) => m.toJson()) };
       if (!(await Utils.instance.writeCache(partKey(part), JSON.stringify(record)))) return;
