@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss, type Color } from '@/format';
+import { StatelessPressable } from '@/ui/widgets/StatelessPressable';
 import { AppText, useTextScaleFactor, useTouchTargetScale } from '@/ui/widgets/textScale';
 
 import { InputTextField } from './InputTextField';
@@ -55,7 +56,8 @@ export function CodeField({
       />
       <View style={stacked ? styles.buttonBelow : [styles.buttonArea, { width: buttonWidth }]}>
         {stacked ? null : <View style={[styles.divider, { backgroundColor: colorToCss(scheme.surface) }]} />}
-        <Pressable
+        {/* It draws no pressed look: the pointer's hover and press over it redraw nothing. */}
+        <StatelessPressable
           testID="send-code-button"
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -68,7 +70,7 @@ export function CodeField({
           >
             {label}
           </AppText>
-        </Pressable>
+        </StatelessPressable>
       </View>
     </View>
   );
