@@ -7,7 +7,7 @@ import type { Browser } from 'playwright-core';
 
 import type { Figure } from './figures';
 import { fmt, median } from './stats';
-import { CPU_SLOWDOWN, RETURNING_USER, VIEWPORT } from './web/browser';
+import { CPU_SLOWDOWN, NO_BODY_COPIES, RETURNING_USER, VIEWPORT } from './web/browser';
 import { gzippedBytes, startScripts, type Builds } from './web/build';
 
 const ROUNDS = Number(process.env.BENCH_COLD_ROUNDS ?? 9);
@@ -81,7 +81,7 @@ async function coldStart(browser: Browser, launch: Launch): Promise<number> {
     await context.route(/^(?!http:\/\/127\.0\.0\.1[:/]).*/, (route) => route.abort());
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
+    await cdp.send('Network.enable', NO_BODY_COPIES);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript(`(${FIRST_FRAME_WATCH})(${JSON.stringify(launch)})`);

@@ -39,7 +39,9 @@ export async function openPage(
   page.setDefaultTimeout(30_000);
   const cdp = await context.newCDPSession(page);
   if (options.cacheOff ?? true) {
-    await cdp.send('Network.enable');
+    // The session is here only to turn the cache off: it keeps no copy of the answers it sees,
+    // which would otherwise cost the page's thread a decode of every body.
+    await cdp.send('Network.enable', NO_BODY_COPIES);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   }
   if ((options.cpuRate ?? 1) !== 1)
@@ -50,6 +52,9 @@ export async function openPage(
     }, options.storage);
   return { context, page, cdp, close: () => context.close() };
 }
+
+/** Network tracking that keeps no bodies: DevTools' own overhead, which no user's browser has. */
+export const NO_BODY_COPIES = { maxTotalBufferSize: 0, maxResourceBufferSize: 0 } as const;
 
 /** What a returning user's browser holds: the guidance seen and the privacy consent stored. */
 export const RETURNING_USER: Readonly<Record<string, string>> = {
