@@ -196,4 +196,9 @@ export const MIGRATIONS: readonly Migration[] = [
   `,
   // When the session last proved its number by SMS (the check before an account is deleted).
   'ALTER TABLE sessions ADD COLUMN verified_at INTEGER;',
+  // An account's messages in the order the list gives them, read without a sort.
+  `
+  CREATE INDEX messages_user_time ON messages(user_id, create_time DESC, id DESC);
+  DROP INDEX messages_user;
+  `,
 ];

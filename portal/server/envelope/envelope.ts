@@ -6,6 +6,7 @@ import { PortalError, RESP_SUCCESS } from './codes';
 import {
   aesDecrypt,
   aesEncrypt,
+  JsonText,
   parseEncode,
   parseEncryptType,
   parseSignType,
@@ -130,9 +131,12 @@ export function sealAnswer(answer: Answer, options: SealOptions): Record<string,
     encode: options.encode,
   };
   const key = requestKey(options.keys.appId, options.keys.secret);
+  // Written once, for the signature and for the encrypted text alike.
+  const json = JSON.stringify(param);
+  const signed = typeof param === 'object' ? new JsonText(json) : param;
   return {
     ...secured,
-    sign: sign({ ...secured, param }, options.encode, options.keys.secret, 'md5'),
-    encryptData: aesEncrypt(JSON.stringify(param), options.encode, key),
+    sign: sign({ ...secured, param: signed }, options.encode, options.keys.secret, 'md5'),
+    encryptData: aesEncrypt(json, options.encode, key),
   };
 }

@@ -41,30 +41,38 @@ export function decodeBytes(text: string, encode: EncodeType): Buffer | undefine
 
 const UNSIGNED_KEYS = new Set(['sign', 'encryptData', 'externalMap']);
 
-const ESCAPES: readonly [string, string][] = [
-  ['\\', '\\\\'],
-  ['\r', '\\r'],
-  ['\n', '\\n'],
-  ['\f', '\\f'],
-  ['\t', '\\t'],
-  ['\b', '\\b'],
-  ['\v', '\\v'],
-  ['"', '\\"'],
-  ["'", "\\'"],
-];
+const ESCAPES: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  '\r': '\\r',
+  '\n': '\\n',
+  '\f': '\\f',
+  '\t': '\\t',
+  '\b': '\\b',
+  '\v': '\\v',
+  '"': '\\"',
+  "'": "\\'",
+};
+// One pass over the text: no escape gives a character that another one would change.
+const NEEDS_ESCAPE = /[\\\r\n\f\t\b\v"']/g;
+
+/** A value already written as JSON: it signs as that text, as an object does, without a second `JSON.stringify`. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
 
 /** A value as it appears in the signing text; undefined leaves its key out. */
 export function formatValueString(value: unknown): string | undefined {
   if (value === null || value === undefined) return undefined;
   if (typeof value === 'string') {
     if (value === '') return undefined;
-    return ESCAPES.reduce((text, [from, to]) => text.split(from).join(to), value);
+    return value.replace(NEEDS_ESCAPE, (found) => ESCAPES[found] ?? found);
   }
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return undefined;
     return Number.isInteger(value) ? String(value) : value.toFixed(2);
   }
+  if (value instanceof JsonText) return value.text;
   if (typeof value === 'object') return JSON.stringify(value);
   return undefined;
 }

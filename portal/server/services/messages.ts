@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
 
 import { success } from '../envelope/envelope';
 import type { PortalSettings } from '../settings';
@@ -77,10 +77,43 @@ export function addWelcomeMessages(db: Database, userId: number, now: number): v
   WELCOME.forEach((message, index) => addMessage(db, userId, message, now + index));
 }
 
-/** The page a message opens: paths are below the web-page root of the origin asked. */
-function redirectUrl(path: string, origin: string, settings: PortalSettings): string | null {
+/** The page a message opens: paths are below the web-page root of `pageRoot` (origin and root). */
+function redirectUrl(path: string, pageRoot: string): string | null {
   if (path === '') return null;
-  return /^https?:\/\//.test(path) ? path : `${origin}${settings.webRoot}${path}`;
+  return /^https?:\/\//.test(path) ? path : `${pageRoot}${path}`;
+}
+
+/** A message as the answers give it; the list calls this once per row, so it takes the columns as they come. */
+function toJson(
+  id: number,
+  userId: number,
+  title: string,
+  summary: string,
+  content: string,
+  redirectPath: string,
+  type: string,
+  readStatus: string,
+  recordId: string | null,
+  createTime: number,
+  pageRoot: string,
+  merchId: string,
+): Record<string, unknown> {
+  return {
+    content: content === '' ? null : content,
+    createDate: formatDateTime(createTime),
+    createTime,
+    id: String(id),
+    merchId,
+    merchName: '澄枫中心医院',
+    readStatus,
+    recordId,
+    redirectUrl: redirectUrl(redirectPath, pageRoot),
+    summary: summary === '' ? null : summary,
+    title: title === '' ? null : title,
+    type,
+    updateTime: createTime,
+    userId: String(userId),
+  };
 }
 
 export function messageJson(
@@ -88,33 +121,59 @@ export function messageJson(
   origin: string,
   settings: PortalSettings,
 ): Record<string, unknown> {
-  return {
-    content: row.content === '' ? null : row.content,
-    createDate: formatDateTime(row.create_time),
-    createTime: row.create_time,
-    id: String(row.id),
-    merchId: settings.medicalId,
-    merchName: '澄枫中心医院',
-    readStatus: row.read_status,
-    recordId: row.record_id,
-    redirectUrl: redirectUrl(row.redirect_path, origin, settings),
-    summary: row.summary === '' ? null : row.summary,
-    title: row.title === '' ? null : row.title,
-    type: row.type,
-    updateTime: row.create_time,
-    userId: String(row.user_id),
-  };
+  return toJson(
+    row.id,
+    row.user_id,
+    row.title,
+    row.summary,
+    row.content,
+    row.redirect_path,
+    row.type,
+    row.read_status,
+    row.record_id,
+    row.create_time,
+    `${origin}${settings.webRoot}`,
+    settings.medicalId,
+  );
 }
 
 export function messageById(db: Database, id: number): MessageRow | undefined {
   return db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined;
 }
 
+/** A message row as an array, in the order of its columns: cheaper to read than an object per row. */
+type MessageTuple = [number, number, string, string, string, string, string, string, string | null, number];
+
+// The index on (user_id, create_time DESC, id DESC) gives the rows in this order without a sort.
+const LIST_SQL = `SELECT id, user_id, title, summary, content, redirect_path, type, read_status, record_id, create_time
+  FROM messages WHERE user_id = ? ORDER BY create_time DESC, id DESC`;
+
+const listStatements = new WeakMap<Database, Statement<[number], MessageTuple>>();
+
+function listStatement(db: Database): Statement<[number], MessageTuple> {
+  let statement = listStatements.get(db);
+  if (statement === undefined) {
+    statement = db.prepare<[number], MessageTuple>(LIST_SQL).raw(true);
+    listStatements.set(db, statement);
+  }
+  return statement;
+}
+
+export function messagesOf(
+  db: Database,
+  userId: number,
+  origin: string,
+  settings: PortalSettings,
+): Record<string, unknown>[] {
+  const pageRoot = `${origin}${settings.webRoot}`;
+  const { medicalId } = settings;
+  return listStatement(db)
+    .all(userId)
+    .map((row) => toJson(...row, pageRoot, medicalId));
+}
+
 export const messageServices = {
-  'app.medical.queryListMessageByUserId': userService(baseParam, (call) => {
-    const rows = call.db
-      .prepare('SELECT * FROM messages WHERE user_id = ? ORDER BY create_time DESC, id DESC')
-      .all(call.user.id) as MessageRow[];
-    return success(rows.map((row) => messageJson(row, call.origin, call.settings)));
-  }),
+  'app.medical.queryListMessageByUserId': userService(baseParam, (call) =>
+    success(messagesOf(call.db, call.user.id, call.origin, call.settings)),
+  ),
 };
