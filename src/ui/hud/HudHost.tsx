@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useSyncExternalStore } from 'react';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
@@ -11,11 +11,11 @@ import { useLegibleColor } from '../style/legibleColors';
 import { toBoxShadow } from '../style/shadow';
 import { AppText } from '../widgets/textScale';
 import { hudStore } from './hud';
+import { HudFade } from './HudFade';
 import type { HudStore } from './hudStore';
 import { baseHudStyle } from './hudStyles';
 import { HudMaskType, type HudState, type HudStyle } from './hudTypes';
 
-const FADE_IN_MS = 200;
 const SIDE_MARGIN = 50;
 /**
  * Below this width (a browser zoomed to 200 %) the box keeps less room at the window's sides and
@@ -70,13 +70,7 @@ function HudView({
   readonly state: Exclude<HudState, { kind: 'hidden' }>;
   readonly hudStyle: HudStyle;
 }) {
-  const opacity = useRef(new Animated.Value(0)).current;
   const { width } = useWindowDimensions();
-  useEffect(() => {
-    const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
 
   const mask = maskColor(state, hudStyle);
   const narrow = width < NARROW_WIDTH;
@@ -99,13 +93,12 @@ function HudView({
       testID="hud-mask"
       style={[styles.mask, { pointerEvents: mask === undefined ? 'none' : 'auto', backgroundColor: mask }]}
     >
-      <Animated.View
+      <HudFade
         testID="hud-box"
         accessibilityRole={state.kind === 'loading' ? 'progressbar' : 'alert'}
         accessibilityLabel={state.kind === 'loading' ? LOADING_LABEL : undefined}
         accessibilityLiveRegion="polite"
         style={{
-          opacity,
           alignItems: 'center',
           maxWidth: Math.max(0, width - sideMargin * 2),
           backgroundColor: colorToCss(hudStyle.backgroundColor),
@@ -143,7 +136,7 @@ function HudView({
             {text}
           </AppText>
         ) : null}
-      </Animated.View>
+      </HudFade>
     </View>
   );
 }
