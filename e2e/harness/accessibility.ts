@@ -290,6 +290,18 @@ export interface ContrastProblem {
   readonly needed: number;
 }
 
+/** A colour as the page's pixels give it: red, green, blue, alpha. */
+type Rgba = [number, number, number, number];
+
+/** A text or indicator part whose contrast is checked; kept on the page between the screenshots. */
+interface Probe {
+  element: Element;
+  what: string;
+  color: Rgba;
+  needed: number;
+  rects: DOMRect[];
+}
+
 const PROBE_STYLE = `
 [data-contrast-probe="text"] { color: transparent !important; -webkit-text-fill-color: transparent !important; text-shadow: none !important; }
 [data-contrast-probe="part"] { visibility: hidden !important; }
@@ -308,14 +320,6 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
   await installPageHelpers(page);
   const drawn = await page.screenshot({ type: 'png', animations: 'disabled' });
   await page.evaluate((probeStyle) => {
-    type Rgba = [number, number, number, number];
-    interface Probe {
-      element: Element;
-      what: string;
-      color: Rgba;
-      needed: number;
-      rects: DOMRect[];
-    }
     const parse = (css: string): Rgba | null => {
       const match = /rgba?\(([^)]+)\)/.exec(css);
       if (!match?.[1]) return null;
@@ -403,14 +407,6 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
   }
   return page.evaluate(
     async ({ drawnPng, underPng }) => {
-      type Rgba = [number, number, number, number];
-      interface Probe {
-        element: Element;
-        what: string;
-        color: Rgba;
-        needed: number;
-        rects: DOMRect[];
-      }
       const probes = (window as unknown as { __contrastProbes: Probe[] }).__contrastProbes;
       delete (window as unknown as { __contrastProbes?: Probe[] }).__contrastProbes;
       // Painted layers that let taps through (a toast's box) still cover what lies under them:
