@@ -1,6 +1,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { digitsOnlyEdit, InputTextField, type InputKeyboardType } from './InputTextField';
+import { digitsOnlyEdit } from './digitsOnlyEdit';
+import { InputTextField, type InputKeyboardType } from './InputTextField';
 import { TextFieldController } from './textFieldController';
 import { TextListener } from './textListener';
 
