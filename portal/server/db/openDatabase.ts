@@ -11,6 +11,9 @@ export function openDatabase(path: string, now: number): Database {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new BetterSqlite3(path);
   db.pragma('journal_mode = WAL');
+  // With the log, commits stay atomic and the file consistent without a sync each; only a power
+  // cut may lose the last ones. Every guarded request commits (its session's last use).
+  db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
   migrate(db, now);
   ensureUpcomingSlots(db, now);

@@ -1,5 +1,6 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database } from 'better-sqlite3';
 
+import { keptStatement } from '../db/keptStatement';
 import { success } from '../envelope/envelope';
 import type { PortalSettings } from '../settings';
 import { formatDateTime } from '../time';
@@ -30,22 +31,22 @@ export interface MessageRow {
   create_time: number;
 }
 
+const insertMessage = keptStatement(
+  `INSERT INTO messages (user_id, title, summary, content, redirect_path, type, record_id, create_time)
+   VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+);
+
 export function addMessage(db: Database, userId: number, message: NewMessage, now: number): number {
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO messages (user_id, title, summary, content, redirect_path, type, record_id, create_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      message.title,
-      message.summary,
-      message.content,
-      message.redirectPath,
-      message.type,
-      message.recordId ?? null,
-      now,
-    );
+  const { lastInsertRowid } = insertMessage(db).run(
+    userId,
+    message.title,
+    message.summary,
+    message.content,
+    message.redirectPath,
+    message.type,
+    message.recordId ?? null,
+    now,
+  );
   return Number(lastInsertRowid);
 }
 
@@ -137,27 +138,21 @@ export function messageJson(
   );
 }
 
+const messageRow = keptStatement<[number], MessageRow>('SELECT * FROM messages WHERE id = ?');
+
 export function messageById(db: Database, id: number): MessageRow | undefined {
-  return db.prepare('SELECT * FROM messages WHERE id = ?').get(id) as MessageRow | undefined;
+  return messageRow(db).get(id);
 }
 
 /** A message row as an array, in the order of its columns: cheaper to read than an object per row. */
 type MessageTuple = [number, number, string, string, string, string, string, string, string | null, number];
 
 // The index on (user_id, create_time DESC, id DESC) gives the rows in this order without a sort.
-const LIST_SQL = `SELECT id, user_id, title, summary, content, redirect_path, type, read_status, record_id, create_time
-  FROM messages WHERE user_id = ? ORDER BY create_time DESC, id DESC`;
-
-const listStatements = new WeakMap<Database, Statement<[number], MessageTuple>>();
-
-function listStatement(db: Database): Statement<[number], MessageTuple> {
-  let statement = listStatements.get(db);
-  if (statement === undefined) {
-    statement = db.prepare<[number], MessageTuple>(LIST_SQL).raw(true);
-    listStatements.set(db, statement);
-  }
-  return statement;
-}
+const listRows = keptStatement<[number], MessageTuple>(
+  `SELECT id, user_id, title, summary, content, redirect_path, type, read_status, record_id, create_time
+   FROM messages WHERE user_id = ? ORDER BY create_time DESC, id DESC`,
+  (statement) => statement.raw(true),
+);
 
 export function messagesOf(
   db: Database,
@@ -167,7 +162,7 @@ export function messagesOf(
 ): Record<string, unknown>[] {
   const pageRoot = `${origin}${settings.webRoot}`;
   const { medicalId } = settings;
-  return listStatement(db)
+  return listRows(db)
     .all(userId)
     .map((row) => toJson(...row, pageRoot, medicalId));
 }

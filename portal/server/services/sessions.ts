@@ -2,6 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { Database } from 'better-sqlite3';
 
+import { keptStatement } from '../db/keptStatement';
+
 import type { UserRow } from './models';
 
 /** Only a digest of a session id is stored, so the database does not hold live credentials. */
@@ -9,15 +11,21 @@ function digest(sessionId: string): string {
   return createHash('sha256').update(sessionId, 'utf8').digest('hex');
 }
 
+// Every guarded request reads and touches its session: these are prepared once.
+const insertSession = keptStatement(
+  'INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)',
+);
+const sessionUser = keptStatement<[string], UserRow & { lastSeenAt: number }>(
+  `SELECT s.last_seen_at AS lastSeenAt, u.* FROM sessions s JOIN users u ON u.id = s.user_id
+   WHERE s.token_hash = ?`,
+);
+const touchSession = keptStatement('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
+const deleteSession = keptStatement('DELETE FROM sessions WHERE token_hash = ?');
+
 /** Starts a session for the user; the id carries 256 random bits. */
 export function createSession(db: Database, userId: number, now: number): string {
   const sessionId = randomBytes(32).toString('hex');
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_seen_at) VALUES (?, ?, ?, ?)').run(
-    digest(sessionId),
-    userId,
-    now,
-    now,
-  );
+  insertSession(db).run(digest(sessionId), userId, now, now);
   return sessionId;
 }
 
@@ -29,18 +37,13 @@ export function resolveSession(
   idleMs: number,
 ): UserRow | undefined {
   const hash = digest(sessionId);
-  const row = db
-    .prepare(
-      `SELECT s.last_seen_at AS lastSeenAt, u.* FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ?`,
-    )
-    .get(hash) as (UserRow & { lastSeenAt: number }) | undefined;
+  const row = sessionUser(db).get(hash);
   if (row === undefined) return undefined;
   if (now - row.lastSeenAt > idleMs) {
-    db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+    deleteSession(db).run(hash);
     return undefined;
   }
-  db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?').run(now, hash);
+  touchSession(db).run(now, hash);
   const { lastSeenAt: _lastSeenAt, ...user } = row;
   return user;
 }
@@ -58,7 +61,7 @@ export function verifiedSince(db: Database, sessionId: string, now: number, with
 }
 
 export function endSession(db: Database, sessionId: string): void {
-  db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(digest(sessionId));
+  deleteSession(db).run(digest(sessionId));
 }
 
 /** Drops sessions idle for longer than allowed; run now and then so the table does not grow. */

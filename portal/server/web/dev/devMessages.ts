@@ -26,12 +26,13 @@ const newMessage = z.object({
 export function registerDevMessages(app: FastifyInstance, context: PortalContext): void {
   const { db, settings } = context;
   const fallbackOrigin = `http://${settings.host}:${settings.port}`;
+  const userByPhone = db.prepare<[string], { id: number }>('SELECT id FROM users WHERE phone = ?');
 
   app.post('/dev/messages', (request, reply) => {
     const parsed = newMessage.safeParse(request.body ?? {});
     if (!parsed.success) return badRequest(reply, parsed.error.issues[0]?.message ?? 'invalid message');
     const { phone, redirectUrl, ...message } = parsed.data;
-    const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: number } | undefined;
+    const user = userByPhone.get(phone);
     if (user === undefined) return reply.code(404).send({ error: 'no account has this phone number' });
     const id = addMessage(db, user.id, { ...message, redirectPath: redirectUrl }, context.clock());
     const row = messageById(db, id) as MessageRow;
