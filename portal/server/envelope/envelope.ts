@@ -113,8 +113,30 @@ export function success(param?: unknown, extra?: Readonly<Record<string, unknown
   return { respCode: RESP_SUCCESS, respMsg: '成功', param, extra };
 }
 
-/** The answer envelope. Encrypted answers are signed over their keys with "param" in clear. */
-export function sealAnswer(answer: Answer, options: SealOptions): Record<string, unknown> {
+const CLOSE = Buffer.from('}');
+const QUOTE = Buffer.from('"');
+
+/**
+ * The answer's JSON text with `last` as its last key, written as the raw JSON `pieces`: a long
+ * value already written (a kept list, the encrypted text) is copied in, not written again.
+ */
+function withLast(head: Record<string, unknown>, last: string, pieces: readonly Buffer[]): Buffer {
+  if (Object.hasOwn(head, last)) {
+    // The key has its place among the others already (never so today): write it all.
+    const value = JSON.parse(Buffer.concat(pieces).toString('utf8')) as unknown;
+    return Buffer.from(JSON.stringify({ ...head, [last]: value }), 'utf8');
+  }
+  // `head` has keys, so its text ends in "}" after at least one of them.
+  const open = Buffer.from(`${JSON.stringify(head).slice(0, -1)},${JSON.stringify(last)}:`, 'utf8');
+  return Buffer.concat([open, ...pieces, CLOSE]);
+}
+
+/**
+ * The answer envelope's bytes. Encrypted answers are signed over their keys with "param" in clear.
+ * A "param" given as `JsonText` goes in as it was written; a kept `JsonText` also keeps its
+ * encrypted text and signing state, so that giving it again costs little.
+ */
+export function sealAnswer(answer: Answer, options: SealOptions): Buffer {
   const base: Record<string, unknown> = {
     respCode: answer.respCode,
     respMsg: answer.respMsg,
@@ -122,7 +144,10 @@ export function sealAnswer(answer: Answer, options: SealOptions): Record<string,
     ...answer.extra,
   };
   const param = answer.param ?? null;
-  if (!options.encrypt || param === null || options.keys.secret === '') return { ...base, param };
+  if (!options.encrypt || param === null || options.keys.secret === '') {
+    if (param instanceof JsonText) return withLast(base, 'param', [param.bytes]);
+    return Buffer.from(JSON.stringify({ ...base, param }), 'utf8');
+  }
   const secured = {
     ...base,
     appId: options.keys.appId,
@@ -132,11 +157,19 @@ export function sealAnswer(answer: Answer, options: SealOptions): Record<string,
   };
   const key = requestKey(options.keys.appId, options.keys.secret);
   // Written once, for the signature and for the encrypted text alike.
-  const json = JSON.stringify(param);
-  const signed = typeof param === 'object' ? new JsonText(json) : param;
-  return {
-    ...secured,
-    sign: sign({ ...secured, param: signed }, options.encode, options.keys.secret, 'md5'),
-    encryptData: aesEncrypt(json, options.encode, key),
-  };
+  const json =
+    param instanceof JsonText
+      ? param
+      : typeof param === 'object'
+        ? new JsonText(JSON.stringify(param))
+        : undefined;
+  const signature = sign({ ...secured, param: json ?? param }, options.encode, options.keys.secret, 'md5');
+  const encrypted =
+    json === undefined
+      ? Buffer.from(aesEncrypt(JSON.stringify(param), options.encode, key), 'latin1')
+      : json.memoized(`aes ${options.encode} ${key}`, () =>
+          Buffer.from(aesEncrypt(json.bytes, options.encode, key), 'latin1'),
+        );
+  // Hex and base64 need no escapes in JSON.
+  return withLast({ ...secured, sign: signature }, 'encryptData', [QUOTE, encrypted, QUOTE]);
 }

@@ -1,4 +1,4 @@
-import { createCipheriv, createDecipheriv, createHash } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, type Hash } from 'node:crypto';
 
 export type SignType = 'plain' | 'md5' | 'sm3';
 export type EncryptType = 'plain' | 'aes' | 'sm4';
@@ -55,9 +55,33 @@ const ESCAPES: Readonly<Record<string, string>> = {
 // One pass over the text: no escape gives a character that another one would change.
 const NEEDS_ESCAPE = /[\\\r\n\f\t\b\v"']/g;
 
-/** A value already written as JSON: it signs as that text, as an object does, without a second `JSON.stringify`. */
+const MEMO_SLOTS = 8;
+
+/**
+ * A value already written as JSON, kept as its UTF-8 bytes: it signs as that text, as an object
+ * does, without a second `JSON.stringify`. An answer kept and given again also keeps what its
+ * encrypted forms derive from it (the digest state after it, the encrypted text), a few of each.
+ */
 export class JsonText {
-  constructor(readonly text: string) {}
+  readonly bytes: Buffer;
+  private readonly memo = new Map<string, Hash | Buffer>();
+
+  constructor(text: string | Buffer) {
+    this.bytes = typeof text === 'string' ? Buffer.from(text, 'utf8') : text;
+  }
+
+  get text(): string {
+    return this.bytes.toString('utf8');
+  }
+
+  /** What `make` gives for `slot`, made once and kept while slots are free. */
+  memoized<T extends Hash | Buffer>(slot: string, make: () => T): T {
+    const found = this.memo.get(slot) as T | undefined;
+    if (found !== undefined) return found;
+    const made = make();
+    if (this.memo.size < MEMO_SLOTS) this.memo.set(slot, made);
+    return made;
+  }
 }
 
 /** A value as it appears in the signing text; undefined leaves its key out. */
@@ -82,28 +106,61 @@ function compareCodeUnits(a: string, b: string): number {
   return a < b ? -1 : 1;
 }
 
-/** The canonical "k=v&k=v" text of a map: keys in code-unit order, unsigned keys and empty values left out. */
-export function canonicalText(map: Readonly<Record<string, unknown>>): string | undefined {
-  const parts: string[] = [];
+type Entry = readonly [key: string, formatted: string | JsonText];
+
+/** The signed keys in code-unit order with their values as signed; JSON text stays as it is. */
+function canonicalEntries(map: Readonly<Record<string, unknown>>): Entry[] {
+  const entries: Entry[] = [];
   for (const key of Object.keys(map).sort(compareCodeUnits)) {
     if (UNSIGNED_KEYS.has(key)) continue;
-    const formatted = formatValueString(map[key]);
+    const value = map[key];
+    const formatted = value instanceof JsonText ? value : formatValueString(value);
     if (formatted === undefined) continue;
-    parts.push(`${key}=${formatted}`);
+    entries.push([key, formatted]);
   }
-  return parts.length === 0 ? undefined : parts.join('&');
+  return entries;
 }
 
+const joined = (entries: readonly Entry[]) =>
+  entries.map(([key, value]) => `${key}=${typeof value === 'string' ? value : value.text}`).join('&');
+
+/** The canonical "k=v&k=v" text of a map: keys in code-unit order, unsigned keys and empty values left out. */
+export function canonicalText(map: Readonly<Record<string, unknown>>): string | undefined {
+  const entries = canonicalEntries(map);
+  return entries.length === 0 ? undefined : joined(entries);
+}
+
+/**
+ * The MD5 signature of the canonical text with "&key=" and the secret after it. The digest state
+ * after the first JSON text (a long answer, say) is kept with that text, so that signing it again
+ * hashes only the keys after it.
+ */
 export function sign(
   map: Readonly<Record<string, unknown>>,
   encode: EncodeType,
   secret: string,
   signType: SignType,
 ): string | undefined {
-  const text = canonicalText(map);
-  if (text === undefined || signType !== 'md5') return undefined;
-  const signed = secret === '' ? text : `${text}&key=${secret}`;
-  return encodeBytes(createHash('md5').update(signed, 'utf8').digest(), encode);
+  const entries = canonicalEntries(map);
+  if (entries.length === 0 || signType !== 'md5') return undefined;
+  const at = entries.findIndex(([, value]) => value instanceof JsonText);
+  let hash: Hash;
+  let rest: string;
+  const found = entries[at];
+  if (found === undefined) {
+    hash = createHash('md5');
+    rest = joined(entries);
+  } else {
+    const json = found[1] as JsonText;
+    const before = at === 0 ? `${found[0]}=` : `${joined(entries.slice(0, at))}&${found[0]}=`;
+    hash = json
+      .memoized(`md5 ${before}`, () => createHash('md5').update(before, 'utf8').update(json.bytes))
+      .copy();
+    const after = entries.slice(at + 1);
+    rest = after.length === 0 ? '' : `&${joined(after)}`;
+  }
+  hash.update(secret === '' ? rest : `${rest}&key=${secret}`, 'utf8');
+  return encodeBytes(hash.digest(), encode);
 }
 
 function aesKey(key: string): Buffer {
@@ -120,9 +177,11 @@ export function requestKey(appId: string, secret: string): string {
     .slice(0, 16);
 }
 
-export function aesEncrypt(text: string, encode: EncodeType, key: string): string {
+/** Encrypts `text` (a text, or its UTF-8 bytes). */
+export function aesEncrypt(text: string | Buffer, encode: EncodeType, key: string): string {
   const cipher = createCipheriv('aes-128-ecb', aesKey(key), null);
-  return encodeBytes(Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]), encode);
+  const bytes = typeof text === 'string' ? cipher.update(text, 'utf8') : cipher.update(text);
+  return encodeBytes(Buffer.concat([bytes, cipher.final()]), encode);
 }
 
 /** Decrypts `text`; throws when it is not in the encoding or does not decrypt. */

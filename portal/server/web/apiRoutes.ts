@@ -18,6 +18,9 @@ import { requestOrigin } from './origin';
 
 export const API_ROOT = '/wardGate-app';
 
+/** Answers are sent as the envelope's bytes, written once; the type is what a JSON reply would carry. */
+const JSON_TYPE = 'application/json; charset=utf-8';
+
 type Pick = (envelope: OpenedEnvelope) => Service;
 
 const unifiedApi: Pick = (envelope) => {
@@ -74,6 +77,7 @@ function answerWith(context: PortalContext, pick: Pick) {
     return reply
       .code(200)
       .header('cache-control', 'no-store')
+      .type(JSON_TYPE)
       .send(sealAnswer(answer, { keys, encrypt, encode, now }));
   };
 }
@@ -88,6 +92,7 @@ export function registerApiRoutes(app: FastifyInstance, context: PortalContext):
       return reply
         .code(200)
         .header('cache-control', 'no-store')
+        .type(JSON_TYPE)
         .send(
           sealAnswer(
             { respCode: RESP_FAILURE, respMsg: tooLarge ? '请求体过大' : '请求格式错误' },
