@@ -201,4 +201,24 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE INDEX messages_user_time ON messages(user_id, create_time DESC, id DESC);
   DROP INDEX messages_user;
   `,
+  // Every change to an account's messages, by any statement or connection (cascades included),
+  // raises the account's version, so that an answer built from them can be kept until they change.
+  // Versions only rise; an account without a row is at 0.
+  `
+  CREATE TABLE message_versions (user_id INTEGER PRIMARY KEY, version INTEGER NOT NULL);
+  CREATE TRIGGER messages_added AFTER INSERT ON messages BEGIN
+    INSERT INTO message_versions (user_id, version) VALUES (NEW.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER messages_changed AFTER UPDATE ON messages BEGIN
+    INSERT INTO message_versions (user_id, version) VALUES (OLD.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+    INSERT INTO message_versions (user_id, version) VALUES (NEW.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+  END;
+  CREATE TRIGGER messages_removed AFTER DELETE ON messages BEGIN
+    INSERT INTO message_versions (user_id, version) VALUES (OLD.user_id, 1)
+      ON CONFLICT (user_id) DO UPDATE SET version = version + 1;
+  END;
+  `,
 ];

@@ -2,10 +2,12 @@ import type { Database } from 'better-sqlite3';
 
 import { keptStatement } from '../db/keptStatement';
 import { success } from '../envelope/envelope';
+import { JsonText } from '../envelope/signing';
 import type { PortalSettings } from '../settings';
 import { formatDateTime } from '../time';
 
 import { userService } from './context';
+import { KeptAnswers } from './keptAnswers';
 import { baseParam } from './schemas';
 
 export interface NewMessage {
@@ -167,8 +169,46 @@ export function messagesOf(
     .map((row) => toJson(...row, pageRoot, medicalId));
 }
 
+const versionOf = keptStatement<[number], number | undefined>(
+  'SELECT version FROM message_versions WHERE user_id = ?',
+  (statement) => statement.pluck(),
+);
+
+// Each list is about 440 bytes a message: room for a few accounts of thousands.
+const LIST_BUDGET_BYTES = 32 * 1024 * 1024;
+const keptLists = new WeakMap<Database, KeptAnswers>();
+
+/**
+ * The account's list as JSON text, kept until its messages change (any change raises their
+ * version) or it is asked with other addresses or settings. The dates are local times, so the
+ * time zone is part of what it was built with.
+ */
+export function messageListJson(
+  db: Database,
+  userId: number,
+  origin: string,
+  settings: PortalSettings,
+): JsonText {
+  let kept = keptLists.get(db);
+  if (kept === undefined) {
+    kept = new KeptAnswers(LIST_BUDGET_BYTES);
+    keptLists.set(db, kept);
+  }
+  // The version is read before the rows: a change between the two leaves a newer list under an
+  // older version, which the next request builds again.
+  const version = versionOf(db).get(userId) ?? 0;
+  const context = [origin, settings.webRoot, settings.medicalId, process.env.TZ ?? ''].join('\n');
+  return kept.answer(
+    userId,
+    version,
+    context,
+    () => new JsonText(JSON.stringify(messagesOf(db, userId, origin, settings))),
+    !db.inTransaction,
+  );
+}
+
 export const messageServices = {
   'app.medical.queryListMessageByUserId': userService(baseParam, (call) =>
-    success(messagesOf(call.db, call.user.id, call.origin, call.settings)),
+    success(messageListJson(call.db, call.user.id, call.origin, call.settings)),
   ),
 };
