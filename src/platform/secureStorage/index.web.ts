@@ -8,22 +8,24 @@ export type { SecureStorage } from './types';
  */
 const PREFIX = 'secure.';
 
-function storage(): Storage | undefined {
-  try {
-    return typeof localStorage === 'undefined' ? undefined : localStorage;
-  } catch {
-    return undefined;
-  }
+/**
+ * The origin's localStorage. A browser that blocks this site's data throws on the mere access,
+ * and that error reaches the caller: a read, a write or a removal that could not happen must not
+ * answer as if it had.
+ */
+function storage(): Storage {
+  if (typeof localStorage === 'undefined') throw new Error('localStorage is not available');
+  return localStorage;
 }
 
 export const secureStorage: SecureStorage = {
   async get(key) {
-    return storage()?.getItem(PREFIX + key) ?? undefined;
+    return storage().getItem(PREFIX + key) ?? undefined;
   },
   async set(key, value) {
-    storage()?.setItem(PREFIX + key, value);
+    storage().setItem(PREFIX + key, value);
   },
   async remove(key) {
-    storage()?.removeItem(PREFIX + key);
+    storage().removeItem(PREFIX + key);
   },
 };
