@@ -10,12 +10,13 @@ import {
 } from '@/config';
 import { eventBus, LoginEvent, RequestLogoutEvent } from '@/events';
 import { crashReporter } from '@/platform/crashReporting';
+import { createPreferencesStore } from '@/platform/preferences';
 import { DEFAULT_TIMEOUTS, NetworkManager } from '@/portal';
 import { NetworkConfig } from '@/portal/networkConfig';
 import { EncryptType, SignType } from '@/portal/types';
 
 import { captureLogEach } from '../../test/support/logCapture';
-import { initializedUtils } from '../../test/support/portalHarness';
+import { initializedUtils, memorySecureStorage } from '../../test/support/portalHarness';
 
 import { Utils } from '@/store';
 import { appViewModels, KeptLists } from '@/state';
@@ -226,14 +227,34 @@ describe('AppSetups after the privacy decision', () => {
     expect(session).not.toHaveBeenCalled();
   });
 
-  it('logs a logout whose session the store could not remove, rather than leaving it to reject', async () => {
-    await initializedUtils({ sessionIdKey: 'S-1' });
+  it('logs a logout whose session the store could not remove; the session ends here all the same', async () => {
+    const secure = memorySecureStorage({ sessionIdKey: 'S-1' });
+    const refused = jest.spyOn(secure, 'remove').mockRejectedValue(new Error('keychain locked'));
+    const utils = Utils.resetInstance({
+      openPreferences: async () => createPreferencesStore(),
+      loadPackageInfo: async () => ({
+        appName: 'app',
+        packageName: 'pkg',
+        version: '1.0.0',
+        buildNumber: '1',
+      }),
+      fetchDeviceId: async () => undefined,
+      secureStorage: secure,
+      bus: eventBus,
+    });
+    utils.init();
+    await flush();
     const listeners = await new AppSetups().setupAfterUtilsEvent();
-    jest.spyOn(Utils.instance, 'setSessionId').mockReturnValue(Promise.reject(new Error('keychain locked')));
     eventBus.fire(new RequestLogoutEvent());
     await flush();
     listeners.forEach((listener) => listener.cancel());
+    expect(refused).toHaveBeenCalledWith('sessionIdKey');
+    expect(utils.sessionId).toBeUndefined();
     expect(logged.at('error')).toContain('session not removed: Error (store)');
+    // Storage works again before the retry is due: the next write ends the retries.
+    refused.mockRestore();
+    await utils.setSessionId('');
+    expect(await secure.get('sessionIdKey')).toBeUndefined();
   });
 
   it('on consent shows the held-back prompt, then device identity, crash reporting, push and the user', async () => {

@@ -128,11 +128,8 @@ export class AppSetups extends BaseAppSetups {
         JSON.stringify({ id: typeof id === 'number' || typeof id === 'string' ? id : null }),
       );
     });
-    const logout = eventBus.on(RequestLogoutEvent).listen(() => {
-      Utils.instance
-        .setSessionId('')
-        ?.catch((error: unknown) => log.failure('session not removed', error, 'store', 'error'));
-    });
+    // The store logs a removal that storage refused, and tries it again.
+    const logout = eventBus.on(RequestLogoutEvent).listen(() => void Utils.instance.setSessionId(''));
     const keptListsCleanup = installKeptListsCleanup(eventBus, appViewModels.userInfoVM);
     await version;
     // Its prompt is held back for the consent step; on the web no check is made.

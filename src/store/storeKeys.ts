@@ -10,6 +10,11 @@ export const StoreKeys = {
   keptMenusPrefix: 'KeptMenus.',
   /** The last message list, with the digest of the session it was fetched with. */
   keptMessages: 'KeptMessages',
+  /**
+   * True while a session that the user ended may still be stored, because secure storage refused
+   * its removal: the next start then counts it as none.
+   */
+  sessionEnded: 'SessionEndedKey',
   /** The large-text choice ("大字模式"), a boolean. */
   largeTextMode: 'LargeTextModeKey',
 } as const;

@@ -6,6 +6,7 @@ import { openPreferencesStore, type PreferencesStore, type PreferenceValue } fro
 import { secureStorage, type SecureStorage } from '@/platform/secureStorage';
 
 import { AccessToken } from './accessToken';
+import { SessionWriter } from './sessionWriter';
 import { StoreKeys } from './storeKeys';
 
 export interface UtilsDependencies {
@@ -65,8 +66,14 @@ export class Utils implements InitializedUtils {
   private initializing = false;
   private loadState: StoreLoadState = 'loading';
   private readonly loadListeners = new Set<() => void>();
+  private readonly session: SessionWriter;
 
-  constructor(private readonly deps: UtilsDependencies = platformDependencies) {}
+  constructor(private readonly deps: UtilsDependencies = platformDependencies) {
+    this.session = new SessionWriter(deps.secureStorage, () => ({
+      sessionId: this.secrets.sessionId,
+      preferences: this.preferences,
+    }));
+  }
 
   /**
    * Returns at once; fires `UtilsInitEvent` once the store and the package information are in. A
@@ -81,6 +88,7 @@ export class Utils implements InitializedUtils {
         this.preferences = preferences;
         this.packageInfo = packageInfo;
         this.isInitialized = true;
+        if (this.session.endedMarked) void this.session.write();
         this.initializing = false;
         log.debug('fire(UtilsInitEvent)');
         this.deps.bus.fire(new UtilsInitEvent(this));
@@ -108,13 +116,22 @@ export class Utils implements InitializedUtils {
     for (const listener of [...this.loadListeners]) listener();
   }
 
+  /**
+   * Opens the preferences and reads the secrets. A session marked as ended, which a logout could not
+   * remove, counts as none, and its removal is tried again.
+   */
   private async openStore(): Promise<PreferencesStore> {
     const [preferences, sessionId, accessToken] = await Promise.all([
       this.deps.openPreferences(),
       this.deps.secureStorage.get(StoreKeys.sessionId),
       this.deps.secureStorage.get(StoreKeys.accessToken),
     ]);
-    this.secrets = { sessionId, accessToken };
+    if (await this.session.readMark(preferences)) {
+      this.secrets = {};
+      this.session.tokenToRemove = accessToken !== undefined;
+    } else {
+      this.secrets = { sessionId, accessToken };
+    }
     return preferences;
   }
 
@@ -156,15 +173,23 @@ export class Utils implements InitializedUtils {
     return this.secrets.sessionId ?? this.accessToken?.accessToken;
   }
 
-  /** Stores a non-empty session id; "" removes it. Does nothing before `init` has finished. */
-  setSessionId(value: string): Promise<void> | undefined {
+  /**
+   * Stores a non-empty session id; "" removes it, and with it a stored token, which would otherwise
+   * stand in for the ended session. Does nothing before `init` has finished. This run follows the
+   * change at once; the answer says whether the device's storage took it. Storage that fails is
+   * logged and tried again until it takes the session as this run has it, so that a session the
+   * user ended does not come back when storage works again.
+   */
+  setSessionId(value: string): Promise<boolean> | undefined {
     if (!this.isInitialized) return undefined;
     if (value === '') {
       this.secrets.sessionId = undefined;
-      return this.deps.secureStorage.remove(StoreKeys.sessionId);
+      if (this.secrets.accessToken !== undefined) this.session.tokenToRemove = true;
+      this.secrets.accessToken = undefined;
+    } else {
+      this.secrets.sessionId = value;
     }
-    this.secrets.sessionId = value;
-    return this.deps.secureStorage.set(StoreKeys.sessionId, value);
+    return this.session.write();
   }
 
   /** The stored token; undefined before `init`, a token with absent fields when none is stored. */

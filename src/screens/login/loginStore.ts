@@ -11,14 +11,15 @@ export async function readStored(key: string): Promise<unknown> {
   }
 }
 
-/** Keeps the session of a login; a store that is not ready or fails is logged, not thrown. */
-export function keepSession(sessionId: string): void {
+/**
+ * Keeps the session of a login; answers whether the device stored it. A store that is not ready is
+ * logged here; one that refuses the write is logged by the store, which tries it again.
+ */
+export async function keepSession(sessionId: string): Promise<boolean> {
   const stored = Utils.instance.setSessionId(sessionId);
   if (stored === undefined) {
     log.error('login: the store is not ready, the session was not kept');
-    return;
+    return false;
   }
-  stored.catch((error: unknown) => {
-    log.error(`login: session not stored: ${error instanceof Error ? error.message : String(error)}`);
-  });
+  return stored;
 }

@@ -2,7 +2,7 @@ import { eventBus, LoginEvent } from '@/events';
 import { Navi } from '@/navigation';
 import { UserModel } from '@/state';
 import { appViewModels } from '@/state/appViewModels';
-import { showSuccess } from '@/ui/hud/hud';
+import { showMessage, showSuccess } from '@/ui/hud/hud';
 import { readWireMap } from '@/wire';
 
 import { keepSession } from './loginStore';
@@ -22,12 +22,17 @@ export function readLoginAnswer(param: unknown): LoginAnswer {
 
 /**
  * A login went through: keeps its session ("" when the answer has none, which removes the stored
- * one), saves the user, announces the login and closes the login screen.
+ * one), saves the user, announces the login and closes the login screen. A session that the device
+ * could not store holds for this run only, and the user is told so.
  */
 export function completeLogin(login: LoginAnswer, sessionId: string | undefined): void {
-  keepSession(sessionId ?? '');
+  const kept = keepSession(sessionId ?? '');
   appViewModels.userInfoVM.saveUser(login.user);
   showSuccess(LoginTexts.loggedIn);
   eventBus.fire(new LoginEvent(login.data));
   Navi.pop();
+  if (sessionId)
+    void kept.then((stored) => {
+      if (!stored) showMessage(LoginTexts.loggedInNotKept);
+    });
 }

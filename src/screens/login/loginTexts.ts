@@ -12,4 +12,6 @@ export const LoginTexts = {
   enterPhoneAndRequestCode: '请先输入手机号码并获取验证码',
   codeSent: '发送验证码成功',
   loggedIn: '登录成功',
+  /** The login holds for this run, but the device could not store its session. */
+  loggedInNotKept: '本机未能保存登录状态，下次打开可能需重新登录',
 } as const;

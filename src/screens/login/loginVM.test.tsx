@@ -142,6 +142,22 @@ describe('the code request and the login', () => {
     expect(seen).toEqual([true]);
   });
 
+  it('tells the user when the device could not keep the session, which still holds for this run', async () => {
+    const vm = await codeSentVM();
+    const kept = jest.spyOn(Utils.instance, 'setSessionId').mockResolvedValueOnce(false);
+    vm.codeController.text = '1234';
+    await vm.requestLogin();
+    await Promise.resolve();
+    expect(kept).toHaveBeenCalledWith('S-NEW');
+    expect(appViewModels.userInfoVM.userInfo?.phone).toBe(A);
+    expect(toast()).toMatchObject({
+      kind: 'toast',
+      toast: 'message',
+      text: '本机未能保存登录状态，下次打开可能需重新登录',
+    });
+    expect(harness.pop).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['without externalParam', loggedIn()],
     ['with externalParam and no session', ok({ param: userWire, externalParam: {} })],
