@@ -1,4 +1,5 @@
 import { EventBus, RequestLogoutEvent } from '@/events';
+import { setLogSink } from '@/platform/log';
 import { ResponseModel } from '@/portal';
 import { StoreKeys, Utils } from '@/store';
 
@@ -178,6 +179,22 @@ describe('installKeptListsCleanup', () => {
     expect(await kept()).toBeUndefined();
     expect(await KeptLists.readMenus('41')).toBeDefined();
     cleanup.cancel();
+  });
+
+  it('logs a removal that the store refused, rather than leaving it to reject', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((_level, line) => lines.push(line));
+    const bus = new EventBus();
+    const cleanup = installKeptListsCleanup(bus, new UserInfoVM());
+    jest
+      .spyOn(Utils.instance, 'readCache')
+      .mockRejectedValue(new DOMException('Access is denied for this document.', 'SecurityError'));
+    bus.fire(new RequestLogoutEvent());
+    await settle();
+    await settle();
+    restore();
+    cleanup.cancel();
+    expect(lines).toContain('kept messages not removed: SecurityError (store)');
   });
 
   it('removes them when a logout ends, whatever the portal answered', async () => {
