@@ -4,6 +4,8 @@ import { StoreKeys } from '@/store';
 
 /** The part of the local store that the guidance flag needs. */
 export interface GuidanceStore {
+  /** False until the store has loaded; a read that fails before then tells nothing of the flag. */
+  readonly isInitialized: boolean;
   readCache(key: string): Promise<PreferenceValue | undefined>;
   writeCache(key: string, value: PreferenceValue): Promise<boolean>;
 }
@@ -25,19 +27,32 @@ export function rememberGuidanceFlag(value: boolean | undefined): void {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** What a read of the flag gave: whether the guidance was seen, and whether the store answered. */
+export interface GuidanceRead {
+  readonly seen: boolean;
+  readonly readable: boolean;
+}
+
 /**
- * Reads the stored flag: true only when the store holds the boolean true; an unreadable store means
+ * Reads the stored flag: seen only when the store holds the boolean true; an unreadable store means
  * the guidance was never finished. The answer is remembered.
  */
-export async function readGuidanceFlag(store: GuidanceStore): Promise<boolean> {
+export async function readGuidance(store: GuidanceStore): Promise<GuidanceRead> {
   let stored: PreferenceValue | undefined;
+  let readable = true;
   try {
     stored = await store.readCache(StoreKeys.showedGuidance);
   } catch (error) {
+    readable = false;
     log.error(`guidance flag unreadable: ${errorText(error)}`);
   }
   known = stored === true;
-  return known;
+  return { seen: known, readable };
+}
+
+/** `readGuidance`, answering only whether the guidance was seen. */
+export async function readGuidanceFlag(store: GuidanceStore): Promise<boolean> {
+  return (await readGuidance(store)).seen;
 }
 
 /** Stores that the guidance was finished, and remembers it at once. */

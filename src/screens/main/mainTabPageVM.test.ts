@@ -1,4 +1,4 @@
-import { EventBus, PrivacyPolicyStateChangeEvent } from '@/events';
+import { EventBus, PrivacyPolicyStateChangeEvent, UtilsInitEvent } from '@/events';
 import { setLogSink } from '@/platform/log';
 import type { PreferenceValue } from '@/platform/preferences';
 
@@ -10,8 +10,9 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function memoryStore(initial: Record<string, PreferenceValue> = {}) {
   const items = new Map(Object.entries(initial));
-  const store: GuidanceStore & { items: typeof items } = {
+  const store: { -readonly [K in keyof GuidanceStore]: GuidanceStore[K] } & { items: typeof items } = {
     items,
+    isInitialized: true,
     readCache: jest.fn(async (key: string) => items.get(key)),
     writeCache: jest.fn(async (key: string, value: PreferenceValue) => {
       items.set(key, value);
@@ -21,8 +22,7 @@ function memoryStore(initial: Record<string, PreferenceValue> = {}) {
   return store;
 }
 
-function makeVM(store: GuidanceStore) {
-  const bus = new EventBus();
+function makeVM(store: GuidanceStore, bus = new EventBus()) {
   const events: PrivacyPolicyStateChangeEvent[] = [];
   bus.on(PrivacyPolicyStateChangeEvent).listen((event) => events.push(event));
   const vm = new MainTabPageVM(store, bus);
@@ -90,6 +90,75 @@ describe('MainTabPageVM', () => {
     expect(vm.guidanceDidShowed).toBe(false);
     expect(errors).toEqual(['guidance flag unreadable: disk gone']);
     setLogSink(() => undefined);
+  });
+
+  describe('with a store that could not be loaded', () => {
+    /** A store whose reads fail until `load()`, which fires the store's event as loading does. */
+    function unloadedStore(initial: Record<string, PreferenceValue>) {
+      const store = memoryStore(initial);
+      const read = store.readCache;
+      store.isInitialized = false;
+      store.readCache = jest.fn(async (key: string) => {
+        if (!store.isInitialized) throw new Error('no store');
+        return read(key);
+      });
+      const bus = new EventBus();
+      const load = async () => {
+        store.isInitialized = true;
+        bus.fire(new UtilsInitEvent(store));
+        await flush();
+      };
+      return { store, bus, load };
+    }
+
+    let restoreLog = () => undefined as void;
+    beforeEach(() => {
+      restoreLog = setLogSink(() => undefined);
+    });
+    afterEach(() => restoreLog());
+
+    it.each([
+      ['finished before', { [KEY]: true }, true],
+      ['never finished', {}, false],
+    ])(
+      'shows the guidance until it loads, then what the stored flag says: %s',
+      async (_case, initial, shown) => {
+        const { store, bus, load } = unloadedStore(initial);
+        const { vm } = makeVM(store, bus);
+        vm.setup({ screen: 'test' });
+        await flush();
+        expect(vm.guidanceDidShowed).toBe(false);
+        await load();
+        expect(vm.guidanceDidShowed).toBe(shown);
+        // Read once more, not at every later load.
+        bus.fire(new UtilsInitEvent(store));
+        await flush();
+        expect(store.readCache).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('reads nothing more once disposed', async () => {
+      const { store, bus, load } = unloadedStore({ [KEY]: true });
+      const { vm, notified } = makeVM(store, bus);
+      await vm.readGuidanceFlag();
+      notified.mockClear();
+      vm.dispose();
+      await load();
+      expect(store.readCache).toHaveBeenCalledTimes(1);
+      expect(notified).not.toHaveBeenCalled();
+    });
+
+    it('waits for no load when the store had loaded and only the read failed', async () => {
+      const { store, bus } = unloadedStore({ [KEY]: true });
+      store.isInitialized = true;
+      store.readCache = jest.fn(async () => Promise.reject(new Error('disk I/O error')));
+      const { vm } = makeVM(store, bus);
+      await vm.readGuidanceFlag();
+      bus.fire(new UtilsInitEvent(store));
+      await flush();
+      expect(store.readCache).toHaveBeenCalledTimes(1);
+      expect(vm.guidanceDidShowed).toBe(false);
+    });
   });
 
   it('finishing stores true, shows the shell and fires the event without a state, once', async () => {

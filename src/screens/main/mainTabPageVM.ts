@@ -1,24 +1,27 @@
-import { eventBus, PrivacyPolicyStateChangeEvent, type EventBus } from '@/events';
+import {
+  eventBus,
+  PrivacyPolicyStateChangeEvent,
+  UtilsInitEvent,
+  type EventBus,
+  type Subscription,
+} from '@/events';
 import { BaseViewModel } from '@/state';
 import { Utils } from '@/store';
 
-import {
-  knownGuidanceFlag,
-  readGuidanceFlag,
-  storeGuidanceFinished,
-  type GuidanceStore,
-} from './guidanceFlag';
+import { knownGuidanceFlag, readGuidance, storeGuidanceFinished, type GuidanceStore } from './guidanceFlag';
 
 export type { GuidanceStore } from './guidanceFlag';
 
 /**
  * Decides between the first-run guidance and the tab shell. It starts with the flag as start-up
  * read it, or, before any read, with the shell; then the stored flag decides: the guidance shows
- * unless it was finished before.
+ * unless it was finished before. A store that could not be loaded hides the flag: the guidance
+ * shows meanwhile, and the flag is read again once the store has loaded.
  */
 export class MainTabPageVM extends BaseViewModel {
   guidanceDidShowed: boolean;
   private finished = false;
+  private storeLoad?: Subscription;
 
   constructor(
     private readonly store: GuidanceStore = Utils.instance,
@@ -34,11 +37,21 @@ export class MainTabPageVM extends BaseViewModel {
 
   /** Reads the stored flag; an absent or unreadable one means the guidance was never finished. */
   async readGuidanceFlag(): Promise<void> {
-    const stored = await readGuidanceFlag(this.store);
+    const { seen, readable } = await readGuidance(this.store);
+    if (this.isDisposed) return;
+    if (!readable && !this.store.isInitialized) this.readAgainOnceLoaded();
     // A finish that came first wins over a late read of the old value.
-    if (this.isDisposed || this.finished || stored === this.guidanceDidShowed) return;
-    this.guidanceDidShowed = stored;
+    if (this.finished || seen === this.guidanceDidShowed) return;
+    this.guidanceDidShowed = seen;
     this.notifyListeners();
+  }
+
+  private readAgainOnceLoaded(): void {
+    this.storeLoad ??= this.bus.on(UtilsInitEvent).listen(() => {
+      this.storeLoad?.cancel();
+      this.storeLoad = undefined;
+      void this.readGuidanceFlag();
+    });
   }
 
   /** The end of the guidance: remembers it, shows the shell and lets start-up ask for consent. */
@@ -49,5 +62,11 @@ export class MainTabPageVM extends BaseViewModel {
     this.guidanceDidShowed = true;
     this.bus.fire(new PrivacyPolicyStateChangeEvent());
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.storeLoad?.cancel();
+    this.storeLoad = undefined;
+    super.dispose();
   }
 }
