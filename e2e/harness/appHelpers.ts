@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { PortalHelpers } from './portalHelpers';
+
 /**
  * Opens the app once and stores what a returning user has behind them: the guidance seen, the
  * consent given, and the session when one is passed. The caller goes on to the address it tests.
@@ -31,4 +33,15 @@ export async function dragGuidancePager(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/** Logs in through the login screen that is open, with a code from the stand-in. */
+export async function loginOnScreen(page: Page, portal: PortalHelpers, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone);
+  await page.getByText('获取验证码').click();
+  await page.getByText('同意并继续').click();
+  await page.getByText(/\d+s后重发/).waitFor();
+  await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(phone));
+  await page.getByText('登录', { exact: true }).click();
+  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
 }

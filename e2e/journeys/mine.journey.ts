@@ -5,8 +5,7 @@ import type { Page } from 'playwright-core';
 import { axeFindings, smallTargets } from '../harness/accessibility';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
-import { storeReturningUser } from '../harness/appHelpers';
-import type { PortalHelpers } from '../harness/portalHelpers';
+import { loginOnScreen, storeReturningUser } from '../harness/appHelpers';
 
 const SESSION_KEY = 'secure.sessionIdKey';
 const SHOTS = 'e2e/artifacts';
@@ -25,17 +24,6 @@ const visible = (page: Page, text: string | RegExp) =>
 async function openMineTab(page: Page): Promise<void> {
   await page.getByTestId('tab-item-3').click();
   await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
-}
-
-/** Logs in through the login screen that is open, with a code from the stand-in. */
-async function loginOnScreen(page: Page, portal: PortalHelpers, phone: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').fill(phone);
-  await page.getByText('获取验证码').click();
-  await page.getByText('同意并继续').click();
-  await page.getByText(/\d+s后重发/).waitFor();
-  await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(phone));
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
 }
 
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;

@@ -7,24 +7,34 @@ import type { Page } from 'playwright-core';
 import { repoRoot } from '../../portal/server/settings';
 
 import { axeFindings, smallTargets, textProblems } from '../harness/accessibility';
-import { dragGuidancePager, visible } from '../harness/appHelpers';
+import { dragGuidancePager, loginOnScreen, storeReturningUser, visible } from '../harness/appHelpers';
 import type { Journey } from '../harness/journey';
 
 const NOTICE = '本地数据读取失败，请重试';
+const SESSION_KEY = 'secure.sessionIdKey';
+const NOT_KEPT = '本机未能保存登录状态，下次打开可能需重新登录';
+const SHOTS = join(repoRoot, 'e2e', 'artifacts');
+
+interface StorageFaults {
+  /** Every access to localStorage throws, as a browser that blocks this site's data does. */
+  blocked: boolean;
+  /** Every write throws, as a full quota does; reads and removals still work. */
+  full: boolean;
+}
 
 /**
- * Makes the page's localStorage throw, as a browser that blocks this site's data does, while
- * `window.__storageBlocked` is true (from the document's start).
+ * Makes the page's localStorage fail while `window.__storageFaults` says so (from the document's
+ * start, with `initial`).
  */
-function blockStorage(): void {
-  const flags = window as unknown as { __storageBlocked: boolean };
-  flags.__storageBlocked = true;
+function installStorageFaults(initial: StorageFaults): void {
+  const faults = { ...initial };
+  (window as unknown as { __storageFaults: StorageFaults }).__storageFaults = faults;
   const own = Object.getOwnPropertyDescriptor(window, 'localStorage');
   const real = own ?? Object.getOwnPropertyDescriptor(Window.prototype, 'localStorage');
   Object.defineProperty(window, 'localStorage', {
     configurable: true,
     get() {
-      if (flags.__storageBlocked)
+      if (faults.blocked)
         throw new DOMException(
           "Failed to read the 'localStorage' property from 'Window': Access is denied for this document.",
           'SecurityError',
@@ -32,12 +42,40 @@ function blockStorage(): void {
       return real?.get?.call(window) as Storage;
     },
   });
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (faults.full)
+      throw new DOMException(
+        `Failed to execute 'setItem' on 'Storage': Setting the value of '${key}' exceeded the quota.`,
+        'QuotaExceededError',
+      );
+    setItem.call(this, key, value);
+  };
 }
 
-const setStorageBlocked = (page: Page, blocked: boolean) =>
-  page.evaluate((blocked) => {
-    (window as unknown as { __storageBlocked: boolean }).__storageBlocked = blocked;
-  }, blocked);
+const setStorageFaults = (page: Page, faults: Partial<StorageFaults>) =>
+  page.evaluate((faults) => {
+    Object.assign((window as unknown as { __storageFaults: StorageFaults }).__storageFaults, faults);
+  }, faults);
+
+const setStorageBlocked = (page: Page, blocked: boolean) => setStorageFaults(page, { blocked });
+
+const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
+
+const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;
+
+async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-3').click();
+  await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
+}
+
+/** The personal centre's header, once its name line reads `name`. */
+const headerReads = (page: Page, name: string) =>
+  page
+    .getByTestId('personal-info-block')
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .waitFor();
 
 const retry = (page: Page) => page.getByTestId('store-unavailable').getByRole('button', { name: '重试' });
 
@@ -47,7 +85,7 @@ export default [
     // The app's own reports of the store that cannot be read.
     expectedConsole: [/Access is denied for this document/],
     async run({ page, origin, step }) {
-      await page.addInitScript(blockStorage);
+      await page.addInitScript(installStorageFaults, { blocked: true, full: false });
 
       await step('the launch shows the notice over the app, which is out of reach under it', async () => {
         await page.goto(`${origin}/`);
@@ -99,4 +137,118 @@ export default [
       });
     },
   },
+  {
+    name: 'storage failing mid-run: a login it cannot keep says so; a logout it cannot store does not come back',
+    expectedConsole: [
+      /^Failed to load resource: net::ERR_CONNECTION_REFUSED$/,
+      // The app's own reports of the writes that storage refused: names only, never a session.
+      /^session not stored: QuotaExceededError \(store\)$/,
+      /^session not removed: SecurityError \(store\)$/,
+      /^kept messages not removed: SecurityError \(store\)$/,
+    ],
+    timeoutMs: 90_000,
+    async run({ page, origin, portal, standIn, step }) {
+      const [carded, fresh] = ['13700000161', '13700000162'];
+      const sessionId = await portal.loginWithCard(carded, '孙七');
+      await page.addInitScript(installStorageFaults, { blocked: false, full: false });
+      await storeReturningUser(page, origin, sessionId);
+      await page.goto(`${origin}/`);
+      await openMineTab(page);
+      await headerReads(page, '孙*');
+
+      await step('with site data blocked and the portal down, a logout still logs out here', async () => {
+        await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+        await page.getByTestId('user-info-page').getByText(masked(carded), { exact: true }).waitFor();
+        await setStorageFaults(page, { blocked: true });
+        await standIn.stop();
+        await page.getByTestId('user-info-logout').click();
+        await page.getByText('确定', { exact: true }).filter({ visible: true }).first().click();
+        await headerReads(page, '登录/注册');
+      });
+
+      await step(
+        'storage works again: the session goes from it, and a relaunch stays logged out',
+        async () => {
+          await standIn.restart();
+          // The portal never heard of the logout: a session that came back would log the user in.
+          assert.equal(
+            (await portal.api('app.user.getCurrentLoginUserInfo', {}, sessionId)).respCode,
+            '000000',
+            'the session is alive on the portal',
+          );
+          await setStorageFaults(page, { blocked: false });
+          await page.waitForFunction((key) => localStorage.getItem(key) === null, SESSION_KEY, {
+            timeout: 20_000,
+          });
+          await page.reload();
+          await openMineTab(page);
+          await headerReads(page, '登录/注册');
+        },
+      );
+
+      await step(
+        'with the quota full, a login goes through and says that this device could not keep it',
+        async () => {
+          await setStorageFaults(page, { full: true });
+          await page.getByTestId('personal-info-block').filter({ visible: true }).click();
+          await loginOnScreen(page, portal, fresh);
+          await page.getByText(NOT_KEPT).waitFor();
+          await page.waitForTimeout(400); // the toast's fade-in
+          await page.screenshot({ path: join(SHOTS, 'login-not-kept.png') });
+          await headerReads(page, masked(fresh));
+          assert.equal(await storedSession(page), null, 'nothing was stored');
+        },
+      );
+
+      await step('once there is room, the session is stored after all', async () => {
+        await setStorageFaults(page, { full: false });
+        await page.waitForFunction((key) => localStorage.getItem(key) !== null, SESSION_KEY, {
+          timeout: 20_000,
+        });
+        await page.reload();
+        await openMineTab(page);
+        await headerReads(page, masked(fresh));
+      });
+    },
+  },
+  ...(
+    [
+      ['the consent stored: the shell, and no consent asked again', true],
+      ['no consent yet: the shell, and the consent over it', false],
+    ] as const
+  ).map(([state, consented]): Journey => ({
+    name: `a returning user whose store failed at launch gets the stored guidance flag after "重试" (${state})`,
+    expectedConsole: [/Access is denied for this document/],
+    async run({ page, origin, step }) {
+      await storeReturningUser(page, origin);
+      if (!consented) await page.evaluate(() => localStorage.removeItem('20221107.3'));
+      await page.addInitScript(installStorageFaults, { blocked: true, full: false });
+
+      await step('the launch shows the notice', async () => {
+        await page.goto(`${origin}/`);
+        await page.getByText(NOTICE).waitFor();
+      });
+
+      await step(`once storage works, "重试" leads to the shell, not the guidance (${state})`, async () => {
+        await setStorageBlocked(page, false);
+        await retry(page).click();
+        await page.getByText(NOTICE).waitFor({ state: 'detached' });
+        await visible(page, 'main-tab-shell').waitFor();
+        if (!consented) {
+          await page.getByText('同意并继续').click();
+          await page.getByText('同意并继续').waitFor({ state: 'detached' });
+        }
+        await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
+        // Long enough for a late guidance or consent to have come up.
+        await page.waitForTimeout(800);
+        assert.equal(await page.getByTestId('guidance-pager').count(), 0, 'no guidance');
+        assert.equal(await page.getByText('同意并继续').count(), 0, 'no consent dialog');
+        assert.equal(
+          await page.evaluate(() => localStorage.getItem('20221107.3')),
+          'true',
+          'the consent is stored',
+        );
+      });
+    },
+  })),
 ] satisfies Journey[];
