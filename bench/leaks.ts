@@ -1,6 +1,10 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import type { Figure } from './figures';
+import { classGrowth, writeHeapSnapshot, type HeapClasses } from './heapSnapshot';
 import { fmt } from './stats';
 import { loggedIn, openPage } from './web/browser';
 import type { BenchStandIn } from './web/standIn';
@@ -9,6 +13,13 @@ const CYCLES = Number(process.env.BENCH_LEAK_CYCLES ?? 200);
 const HALF = Math.round(CYCLES / 2);
 /** After the first 10 openings, which load the screens' code, and at each quarter. */
 const CHECKPOINTS = [...new Set([10, ...[1, 2, 3, 4].map((quarter) => Math.round((CYCLES * quarter) / 4))])];
+/**
+ * A debugging aid, off unless set: a folder that gets a heap snapshot of each subject's page at
+ * each checkpoint (taken after the checkpoint's sample), and a list of the classes that grew from
+ * the middle checkpoint to the last. A snapshot costs collections of its own, so the heap figures
+ * of such a run are not comparable with a plain run's.
+ */
+const SNAPSHOT_DIR = process.env.BENCH_LEAK_SNAPSHOTS;
 
 // Runs before the app's scripts: keeps count of the timers that are set and neither fired nor
 // cleared, so that a timer that outlives its screen shows.
@@ -142,14 +153,29 @@ async function measure(
     await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).waitFor();
     await subject.prepare(page, standIn, sessionId);
     const samples = new Map<number, Sample>();
+    const classes = new Map<number, HeapClasses>();
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       await subject.cycle(page);
-      if (CHECKPOINTS.includes(cycle)) samples.set(cycle, await sample(page, cdp));
+      if (!CHECKPOINTS.includes(cycle)) continue;
+      samples.set(cycle, await sample(page, cdp));
+      if (SNAPSHOT_DIR !== undefined) classes.set(cycle, await snapshotAt(cdp, subject, cycle));
     }
+    const [middle, last] = [classes.get(HALF), classes.get(CYCLES)];
+    if (middle && last)
+      console.log(
+        `(f) ${subject.name}, classes grown from ${HALF} to ${CYCLES} openings:\n${classGrowth(middle, last).join('\n')}`,
+      );
     return samples;
   } finally {
     await bench.close();
   }
+}
+
+async function snapshotAt(cdp: CDPSession, subject: Subject, cycle: number): Promise<HeapClasses> {
+  const dir = SNAPSHOT_DIR ?? '.';
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${subject.name.replace(/\W+/g, '-')}-${cycle}.heapsnapshot`);
+  return writeHeapSnapshot(cdp, file);
 }
 
 const mb = (bytes: number) => `${fmt(bytes / 1024 / 1024, 2)} MB`;
