@@ -268,4 +268,12 @@ describe('kept answers', () => {
     assert.equal(asked(4, '"far too long"'), '"far too long"');
     assert.equal(asked(4, '"y"'), '"y"');
   });
+
+  it('count the encrypted texts kept with an answer', () => {
+    const kept = new KeptAnswers(10);
+    kept.answer(1, 1, '', built('"aaaa"'), true).memoized('aes', () => Buffer.alloc(5));
+    // At the next request, 6 + 5 + 3 bytes: account 1 goes.
+    kept.answer(2, 1, '', built('"b"'), true);
+    assert.equal(kept.answer(1, 1, '', built('"new"'), true).text, '"new"');
+  });
 });

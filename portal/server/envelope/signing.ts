@@ -74,6 +74,13 @@ export class JsonText {
     return this.bytes.toString('utf8');
   }
 
+  /** The bytes held: the text's and those of the encrypted texts kept with it. */
+  get heldBytes(): number {
+    let held = this.bytes.length;
+    for (const kept of this.memo.values()) if (Buffer.isBuffer(kept)) held += kept.length;
+    return held;
+  }
+
   /** What `make` gives for `slot`, made once and kept while slots are free. */
   memoized<T extends Hash | Buffer>(slot: string, make: () => T): T {
     const found = this.memo.get(slot) as T | undefined;

@@ -9,11 +9,11 @@ interface Kept {
 /**
  * Answers kept per account, each with the version of the rows it was built from and the rest it
  * was built with (addresses, settings), until either changes. The accounts asked least recently
- * go first when the kept JSON passes `budgetBytes`; an answer larger than that is not kept.
+ * go first when the bytes held (encrypted texts kept with the answers included, as of the last
+ * request) pass `budgetBytes`; an answer larger than that is not kept.
  */
 export class KeptAnswers {
   private readonly kept = new Map<number, Kept>();
-  private bytes = 0;
 
   constructor(private readonly budgetBytes: number) {}
 
@@ -23,27 +23,28 @@ export class KeptAnswers {
    */
   answer(userId: number, version: number, context: string, build: () => JsonText, keep: boolean): JsonText {
     const found = this.kept.get(userId);
+    // Asked again or built anew, the account's answer becomes the most recent.
+    this.kept.delete(userId);
     if (found !== undefined && found.version === version && found.context === context) {
-      // Asked again: now the most recent.
-      this.kept.delete(userId);
       this.kept.set(userId, found);
+      this.trim();
       return found.json;
     }
-    if (found !== undefined) this.drop(userId, found);
     const json = build();
-    if (keep && json.bytes.length <= this.budgetBytes) {
+    if (keep) {
       this.kept.set(userId, { version, context, json });
-      this.bytes += json.bytes.length;
-      for (const [oldest, entry] of this.kept) {
-        if (this.bytes <= this.budgetBytes) break;
-        this.drop(oldest, entry);
-      }
+      this.trim();
     }
     return json;
   }
 
-  private drop(userId: number, entry: Kept): void {
-    this.kept.delete(userId);
-    this.bytes -= entry.json.bytes.length;
+  private trim(): void {
+    let held = 0;
+    for (const { json } of this.kept.values()) held += json.heldBytes;
+    for (const [userId, { json }] of this.kept) {
+      if (held <= this.budgetBytes) break;
+      this.kept.delete(userId);
+      held -= json.heldBytes;
+    }
   }
 }
