@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { Figure } from './figures';
 import { fmt, median } from './stats';
+import { launchBareBrowser, type BareBrowser } from './web/bareCdp';
 import { CPU_SLOWDOWN, loggedIn, openPage } from './web/browser';
 import { LATENCY_PROBE, showsText } from './web/pageProbes';
 import type { BenchStandIn } from './web/standIn';
@@ -60,9 +61,11 @@ interface ListRun {
   readonly scrolled: number;
 }
 
+const ARM_FIRST_ROWS = `window.__arm(${JSON.stringify(showsText(new RegExp(MARKER)))})`;
+
 async function openMessages(page: Page): Promise<number> {
   await page.evaluate(LATENCY_PROBE);
-  await page.evaluate(`window.__arm(${JSON.stringify(showsText(new RegExp(MARKER)))})`);
+  await page.evaluate(ARM_FIRST_ROWS);
   const tab = await page.getByTestId('tab-item-2').boundingBox();
   if (!tab) throw new Error('no message tab');
   await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
@@ -95,12 +98,50 @@ async function run(browser: Browser, origin: string, sessionId: string, scroll: 
   }
 }
 
+/** Some element with the test id is laid out and not hidden (as Playwright's `visible`). */
+const anyShown = (testId: string) =>
+  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((el) => el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0)`;
+
+const middleOf = (testId: string) => `(() => {
+  const el = document.querySelector('[data-testid="${testId}"]');
+  const box = el && el.getBoundingClientRect();
+  return box && box.width > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : null;
+})()`;
+
+/** The same launch, wait and tap as `run`, on a page that only the bench's own session drives. */
+async function bareFirstRows(bare: BareBrowser, origin: string, sessionId: string): Promise<number> {
+  const page = await bare.openPage({ storage: loggedIn(sessionId), cpuRate: CPU_SLOWDOWN });
+  try {
+    await page.goto(`${origin}/`);
+    await page.waitFor(anyShown('home-page'));
+    await page.networkIdle();
+    await page.evaluate(LATENCY_PROBE);
+    await page.evaluate(ARM_FIRST_ROWS);
+    const tab = (await page.evaluate(middleOf('tab-item-2'))) as { x: number; y: number } | null;
+    if (!tab) throw new Error('no message tab');
+    await page.click(tab.x, tab.y);
+    return (await page.evaluate('window.__latency')) as number;
+  } finally {
+    await page.close();
+  }
+}
+
 const longFrames = (frames: readonly number[]) => frames.filter((ms) => ms > 1000 / 60 + 1).length;
 
 /**
  * The message tab with 5,000 messages against 50, in the web build at 4× CPU: the time from a tap
  * on the tab to the frame that shows its first rows, and the frames of a scroll through all of
  * them, a screen per frame.
+ *
+ * The first rows are timed twice, alternately: through Playwright, and in a second Chromium driven
+ * by a bare DevTools connection (./web/bareCdp). The table's figure is the bare one. Playwright's
+ * own session of each page tracks the network with default buffers, and that session cannot be
+ * told otherwise: the page's thread keeps a second copy of every answer body for it and decodes
+ * it as the answer ends, before the frame that shows the rows. For the 2.2 MB answer of 5,000
+ * messages that is about 70–85 ms at 4× that no user's browser spends, and next to nothing for
+ * 50. Its other work on the page (the interception of every request, among others) costs both
+ * sizes. The bare connection keeps no copies (as the benches' own sessions do); the app build,
+ * the stand-in, the storage, the probe and the tap are the same. The scroll stays with Playwright.
  */
 export async function benchMessageList(browser: Browser, standIn: BenchStandIn): Promise<Figure[]> {
   const few = { phone: '13900005050', count: FEW };
@@ -111,17 +152,41 @@ export async function benchMessageList(browser: Browser, standIn: BenchStandIn):
     await addMessages(standIn, account.phone, account.count);
   }
   const runs: Record<number, ListRun[]> = { [FEW]: [], [MANY]: [] };
-  for (let round = 0; round < ROUNDS; round++)
-    for (const count of [FEW, MANY])
-      // One scroll through each list: at 4× a scroll through 5,000 rows takes about a minute.
-      runs[count]?.push(await run(browser, standIn.origin, sessions[count] ?? '', round === 0));
+  const bareRuns: Record<number, number[]> = { [FEW]: [], [MANY]: [] };
+  const bare = await launchBareBrowser();
+  try {
+    for (let round = 0; round < ROUNDS; round++)
+      for (const count of [FEW, MANY]) {
+        const session = sessions[count] ?? '';
+        // One scroll through each list: at 4× a scroll through 5,000 rows takes about a minute.
+        const throughPlaywright = async () =>
+          runs[count]?.push(await run(browser, standIn.origin, session, round === 0));
+        const throughBare = async () =>
+          bareRuns[count]?.push(await bareFirstRows(bare, standIn.origin, session));
+        // Which of the two goes first changes each round.
+        for (const side of round % 2 === 0
+          ? [throughBare, throughPlaywright]
+          : [throughPlaywright, throughBare])
+          await side();
+      }
+  } finally {
+    await bare.close();
+  }
 
-  const firstRows = (count: number) => median((runs[count] ?? []).map((r) => r.firstRowsMs));
+  const firstRows = (count: number) => median(bareRuns[count] ?? []);
+  const playwrightFirstRows = (count: number) => median((runs[count] ?? []).map((r) => r.firstRowsMs));
   const frames = (count: number) => (runs[count] ?? []).flatMap((r) => r.frames);
   const worst = (count: number) => Math.max(...frames(count));
   const heights = (runs[MANY] ?? []).map((r) => r.scrolled).filter((height) => height > 0);
+  if (process.env.BENCH_DEBUG)
+    for (const count of [FEW, MANY])
+      console.log(
+        `${count}: bare ${(bareRuns[count] ?? []).map((ms) => ms.toFixed(0)).join(' ')}; ` +
+          `Playwright ${(runs[count] ?? []).map((r) => r.firstRowsMs.toFixed(0)).join(' ')}`,
+      );
   console.log(
-    `(e) message list, ${MANY} messages against ${FEW} (CPU ${CPU_SLOWDOWN}×, ${ROUNDS} rounds): first rows ${fmt(firstRows(MANY), 0)} ms against ${fmt(firstRows(FEW), 0)} ms; ` +
+    `(e) message list, ${MANY} messages against ${FEW} (CPU ${CPU_SLOWDOWN}×, ${ROUNDS} rounds): first rows ${fmt(firstRows(MANY), 0)} ms against ${fmt(firstRows(FEW), 0)} ms (${fmt(firstRows(MANY) / firstRows(FEW), 2)}) on a bare DevTools connection, ` +
+      `${fmt(playwrightFirstRows(MANY), 0)} ms against ${fmt(playwrightFirstRows(FEW), 0)} ms (${fmt(playwrightFirstRows(MANY) / playwrightFirstRows(FEW), 2)}) through Playwright; ` +
       `scroll of ${fmt(Math.min(...heights) / 1000, 0)}k px: ${longFrames(frames(MANY))} of ${frames(MANY).length} frames over 16.7 ms, the longest ${fmt(worst(MANY), 0)} ms (${FEW}: ${longFrames(frames(FEW))} of ${frames(FEW).length}, ${fmt(worst(FEW), 0)} ms)`,
   );
   return [
