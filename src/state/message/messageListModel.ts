@@ -21,6 +21,12 @@ const messageShape = {
 /** The message's wire form: its writer, and the reader that names what is wrong with a map. */
 export const messageWire = wireModel('MessageListModel', messageShape);
 
+const isText = (value: unknown): value is string | null | undefined =>
+  value == null || typeof value === 'string';
+
+const isInt = (value: unknown): value is number | null | undefined =>
+  value == null || (typeof value === 'number' && Number.isSafeInteger(value));
+
 /** One message of the message centre. Every field may be absent. */
 export class MessageListModel {
   content?: string;
@@ -43,85 +49,60 @@ export class MessageListModel {
   }
 
   /**
-   * Throws a `ModelReadError` when a present value has the wrong type. Written out field by field,
-   * each checked and copied in one step with no call per field: a list holds thousands of
-   * messages, read once by code that has not warmed up yet, and this reads them several times
-   * faster than the schema, which only runs to describe a map that fails.
+   * Throws a `ModelReadError` when a present value has the wrong type. Written out field by field:
+   * a list holds thousands of messages, and this reads them several times faster than the
+   * schema, which only runs to describe a map that fails.
    */
   static fromJson(map: unknown): MessageListModel {
     if (!isWireMap(map)) return described(map);
+    const {
+      content,
+      createDate,
+      createTime,
+      id,
+      merchId,
+      merchName,
+      readStatus,
+      recordId,
+      redirectUrl,
+      summary,
+      title,
+      type,
+      updateTime,
+      userId,
+    } = map;
+    if (!(
+      isText(content) &&
+      isText(createDate) &&
+      isInt(createTime) &&
+      isText(id) &&
+      isText(merchId) &&
+      isText(merchName) &&
+      isText(readStatus) &&
+      isText(recordId) &&
+      isText(redirectUrl) &&
+      isText(summary) &&
+      isText(title) &&
+      isText(type) &&
+      isInt(updateTime) &&
+      isText(userId)
+    ))
+      return described(map);
     const message = new MessageListModel();
-    let v: unknown;
-    v = map.content;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.content = v;
-    }
-    v = map.createDate;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.createDate = v;
-    }
-    v = map.createTime;
-    if (v != null) {
-      if (typeof v !== 'number' || !Number.isSafeInteger(v)) return described(map);
-      message.createTime = v;
-    }
-    v = map.id;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.id = v;
-    }
-    v = map.merchId;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.merchId = v;
-    }
-    v = map.merchName;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.merchName = v;
-    }
-    v = map.readStatus;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.readStatus = v;
-    }
-    v = map.recordId;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.recordId = v;
-    }
-    v = map.redirectUrl;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.redirectUrl = v;
-    }
-    v = map.summary;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.summary = v;
-    }
-    v = map.title;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.title = v;
-    }
-    v = map.type;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.type = v;
-    }
-    v = map.updateTime;
-    if (v != null) {
-      if (typeof v !== 'number' || !Number.isSafeInteger(v)) return described(map);
-      message.updateTime = v;
-    }
-    v = map.userId;
-    if (v != null) {
-      if (typeof v !== 'string') return described(map);
-      message.userId = v;
-    }
+    if (content != null) message.content = content;
+    if (createDate != null) message.createDate = createDate;
+    if (createTime != null) message.createTime = createTime;
+    if (id != null) message.id = id;
+    if (merchId != null) message.merchId = merchId;
+    if (merchName != null) message.merchName = merchName;
+    if (readStatus != null) message.readStatus = readStatus;
+    if (recordId != null) message.recordId = recordId;
+    if (redirectUrl != null) message.redirectUrl = redirectUrl;
+    if (summary != null) message.summary = summary;
+    if (title != null) message.title = title;
+    if (type != null) message.type = type;
+    if (updateTime != null) message.updateTime = updateTime;
+    if (userId != null) message.userId = userId;
     return message;
   }
 
