@@ -251,4 +251,39 @@ export default [
       });
     },
   })),
+  {
+    name: 'a returning user whose store failed at launch gets the typed address after "重试", guarded as at any launch',
+    expectedConsole: [/Access is denied for this document/],
+    timeoutMs: 60_000,
+    async run({ page, origin, portal, step }) {
+      const typed = '/pages/message/message';
+      /** A launch at `path` with site data blocked, then "重试" once storage works. */
+      const blockedLaunchAt = async (path: string) => {
+        await page.goto(`${origin}${path}`);
+        await page.getByText(NOTICE).waitFor();
+        await setStorageBlocked(page, false);
+        await retry(page).click();
+        await page.getByText(NOTICE).waitFor({ state: 'detached' });
+      };
+      const addressReads = (path: string) =>
+        page.waitForFunction((path) => window.location.pathname === path, path);
+      await storeReturningUser(page, origin);
+      await page.addInitScript(installStorageFaults, { blocked: true, full: false });
+
+      await step('logged out: the guarded address asks for a login once the store loads', async () => {
+        await blockedLaunchAt(typed);
+        await page.getByPlaceholder('请输入手机号').waitFor();
+        await addressReads('/pages/login/login');
+      });
+
+      await step('logged in: the address opens its screen once the store loads', async () => {
+        const sessionId = await portal.loginWithCard('13700000163', '周八');
+        await page.evaluate(([key, id]) => localStorage.setItem(key, id), [SESSION_KEY, sessionId] as const);
+        await blockedLaunchAt(typed);
+        await page.getByText('消息中心', { exact: true }).filter({ visible: true }).first().waitFor();
+        await addressReads(typed);
+        assert.equal(await page.getByPlaceholder('请输入手机号').count(), 0, 'no login asked');
+      });
+    },
+  },
 ] satisfies Journey[];

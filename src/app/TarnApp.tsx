@@ -6,12 +6,13 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CommonConfig, DeploymentConfigError } from '@/config';
 import { AppNavigator, type PagesRouter } from '@/navigation';
 import { log } from '@/platform/log';
-import { MainTabVMProvider, readGuidanceFlag } from '@/screens/main';
+import { MainTabVMProvider, readGuidance } from '@/screens/main';
 import { Utils } from '@/store';
 import { UiOverlays } from '@/ui/overlay/UiOverlays';
 
 import { AppSetups } from './appSetups';
 import { FirstScreenDrawn } from './firstScreenDrawn';
+import { openHeldAddressOnceLoaded } from './heldAddress';
 import { initialSafeArea } from './initialSafeArea';
 import { settleInitialAddress } from './initialAddress';
 import { createPagesRouter, LoginPage } from './routes';
@@ -25,6 +26,7 @@ type Startup = { ok: true; router: PagesRouter } | { ok: false; message: string 
  * Runs the start-up sequence while the theme app is mounted: configuration and the store's start,
  * then the phases that follow the store and the privacy decision. Undefined until configured and
  * until the guidance flag is read, so that the first screen is built as the guidance or the shell.
+ * An address typed at a launch whose store cannot be read is opened once the store has loaded.
  */
 function useStartupSequence(setups: AppSetups, firstScreen: FirstScreenDrawn): Startup | undefined {
   const [startup, setStartup] = useState<Startup>();
@@ -40,13 +42,16 @@ function useStartupSequence(setups: AppSetups, firstScreen: FirstScreenDrawn): S
       return () => sequence.stop();
     }
     const router = createPagesRouter();
-    void readGuidanceFlag(Utils.instance).then((guidanceSeen) => {
+    let giveUpHeldAddress: (() => void) | undefined;
+    void readGuidance(Utils.instance).then((read) => {
       if (!live) return;
-      settleInitialAddress(guidanceSeen);
+      const held = settleInitialAddress(read);
+      if (held !== undefined) giveUpHeldAddress = openHeldAddressOnceLoaded(held);
       setStartup({ ok: true, router });
     });
     return () => {
       live = false;
+      giveUpHeldAddress?.();
       sequence.stop();
     };
   }, [setups, firstScreen]);

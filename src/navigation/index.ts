@@ -1,6 +1,7 @@
 export { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 export { ErrorPage } from './ErrorPage';
 export { lazyScreen, type LazyScreen } from './lazyScreen';
+export { openAddress } from './openAddress';
 export { prefetchWhenIdle } from './prefetchWhenIdle';
 export { buildLoginParameter, encodeQueryComponent } from './loginParameter';
 export { Navi, type RouteParams } from './navi';

@@ -11,7 +11,13 @@ export { GuidancePage, type GuidancePageProps } from './guidance/GuidancePage';
 export { GUIDANCE_ENTER_TEXT, GUIDANCE_PAGES, type GuidancePageData } from './guidance/guidancePages';
 export { MainTabBar, TAB_BAR_HEIGHT } from './MainTabBar';
 export { MainTabPage, type MainTabPageProps } from './MainTabPage';
-export { knownGuidanceFlag, readGuidanceFlag, rememberGuidanceFlag } from './guidanceFlag';
+export {
+  knownGuidanceFlag,
+  readGuidance,
+  readGuidanceFlag,
+  rememberGuidanceFlag,
+  type GuidanceRead,
+} from './guidanceFlag';
 export { MainTabPageVM, type GuidanceStore } from './mainTabPageVM';
 export { MainTabShell } from './MainTabShell';
 export { BADGE_SLOT_COUNT, createMainTabVM, MainTabVM, TabController } from './mainTabVM';
