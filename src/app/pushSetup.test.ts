@@ -101,6 +101,31 @@ describe('setupPush', () => {
     expect(Navi.handleNotificationMessage).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['refuses', () => Promise.resolve(false), 'error', 'push registration id not stored: refused (store)'],
+    [
+      'fails',
+      () => Promise.reject(new TypeError('REG-1')),
+      'debug',
+      'push registration id not stored: TypeError (store)',
+    ],
+  ] as const)('logs a registration id that storage %s, never the id', async (_case, write, level, line) => {
+    jest.spyOn(Constant, 'isIOS', 'get').mockReturnValue(false);
+    const utils = Utils.instance;
+    const spy = jest.spyOn(utils, 'writeCache').mockImplementation(write);
+    const log = captureLog();
+    try {
+      await setupPush(settings, fakeClient().client);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    } finally {
+      log.restore();
+      spy.mockRestore();
+    }
+    expect(log.at(level)).toContain(line);
+    expect(log.lines.join('\n')).not.toContain('REG-1');
+    expect(await utils.readCache(StoreKeys.pushRegistrationId)).toBeUndefined();
+  });
+
   it('does not dispatch an empty launch notification', async () => {
     jest.spyOn(Constant, 'isIOS', 'get').mockReturnValue(true);
     await setupPush(settings, fakeClient({}).client);

@@ -82,9 +82,13 @@ export async function setupPush(
     debug: false,
     serviceUrl: settings.serviceUrl,
   });
+  // An id that storage does not take is fetched again at the next launch, as every launch does.
   void client
     .getRegistrationId()
-    .then((id) => (id ? Utils.instance.writeCache(StoreKeys.pushRegistrationId, id) : undefined))
+    .then(async (id) => {
+      if (id && !(await Utils.instance.writeCache(StoreKeys.pushRegistrationId, id)))
+        log.error('push registration id not stored: refused (store)');
+    })
     .catch((error: unknown) => log.failure('push registration id not stored', error, 'store'));
   client.addEventHandlers(handlers);
   if (!Constant.isIOS) return;

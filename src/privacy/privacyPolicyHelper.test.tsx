@@ -4,7 +4,7 @@ import { CommonConfig } from '@/config';
 import { eventBus, PrivacyPolicyState, PrivacyPolicyStateChangeEvent } from '@/events';
 import { dialogStore } from '@/ui/dialog/dialogs';
 
-import { initializedUtils, freshUtils } from '../../test/support/portalHarness';
+import { captureLog, initializedUtils, freshUtils } from '../../test/support/portalHarness';
 
 import { PrivacyPolicyHelper } from './privacyPolicyHelper';
 
@@ -86,6 +86,38 @@ describe('PrivacyPolicyHelper', () => {
     expect(await utils.readCache('20221107.3')).toBe(true);
     expect(fired.states).toEqual([PrivacyPolicyState.authorized]);
   });
+
+  it.each([
+    ['refuses', () => Promise.resolve(false), 'refused'],
+    ['fails', () => Promise.reject(new RangeError('20221107.3 true')), 'RangeError'],
+  ])(
+    'logs a decision that storage %s by name alone; it holds for this run and is asked for again',
+    async (_case, write, name) => {
+      const utils = await initializedUtils();
+      await PrivacyPolicyHelper.setupWithPolicyVersion();
+      const log = captureLog();
+      const fired = events();
+      const spy = jest.spyOn(utils, 'writeCache').mockImplementation(write);
+      try {
+        await PrivacyPolicyHelper.setupWithPolicyVersion();
+        await PrivacyPolicyHelper.savePrivacyPolicyState(true);
+      } finally {
+        spy.mockRestore();
+        fired.cancel();
+        log.restore();
+      }
+      expect(log.at('error')).toEqual([
+        `policy version not stored: ${name} (store)`,
+        `privacy decision not stored: ${name} (store)`,
+      ]);
+      expect(log.lines.join('\n')).not.toMatch(/20221107\.3|true/);
+      expect(fired.states).toEqual([PrivacyPolicyState.authorized]);
+      expect(PrivacyPolicyHelper.privacyPolicyState).toBe(PrivacyPolicyState.authorized);
+      PrivacyPolicyHelper.reset();
+      await PrivacyPolicyHelper.setupWithPolicyVersion();
+      expect(PrivacyPolicyHelper.privacyPolicyState).toBe(PrivacyPolicyState.undetermined);
+    },
+  );
 
   describe('the dialog', () => {
     const choose = async (label: string) => {

@@ -2,6 +2,7 @@ import { CommonConfig } from '@/config';
 import { eventBus, PrivacyPolicyState, PrivacyPolicyStateChangeEvent } from '@/events';
 import { Navi, RouteNames } from '@/navigation';
 import { log } from '@/platform/log';
+import type { PreferenceValue } from '@/platform/preferences';
 import { Utils, StoreKeys } from '@/store';
 import { showDialog } from '@/ui/dialog/dialogs';
 
@@ -39,7 +40,11 @@ export class PrivacyPolicyHelper {
   /** Records the current policy version, then loads the decision stored for it. */
   static async setupWithPolicyVersion(): Promise<void> {
     if (PrivacyPolicyHelper.storeOpen)
-      await Utils.instance.writeCache(StoreKeys.privacyPolicyVersion, CURRENT_POLICY_VERSION);
+      await PrivacyPolicyHelper.keep(
+        StoreKeys.privacyPolicyVersion,
+        CURRENT_POLICY_VERSION,
+        'policy version',
+      );
     await PrivacyPolicyHelper.loadPolicyCache();
   }
 
@@ -60,14 +65,26 @@ export class PrivacyPolicyHelper {
     }
   }
 
-  /** Stores a decision and announces it when it changed the state. */
+  /**
+   * Stores a decision and announces it when it changed the state. A decision that storage does not
+   * take still holds for this run; the next launch finds none and asks again.
+   */
   static async savePrivacyPolicyState(agreed: boolean): Promise<void> {
     if (PrivacyPolicyHelper.storeOpen)
-      await Utils.instance.writeCache(PrivacyPolicyHelper.policyVersion, agreed);
+      await PrivacyPolicyHelper.keep(PrivacyPolicyHelper.policyVersion, agreed, 'privacy decision');
     const next = agreed ? PrivacyPolicyState.authorized : PrivacyPolicyState.denied;
     if (next === PrivacyPolicyHelper.state) return;
     PrivacyPolicyHelper.state = next;
     eventBus.fire(new PrivacyPolicyStateChangeEvent(next));
+  }
+
+  /** Writes to the open store; a write that storage refuses or fails is logged by `what` alone. */
+  private static async keep(key: string, value: PreferenceValue, what: string): Promise<void> {
+    try {
+      if (!(await Utils.instance.writeCache(key, value))) log.error(`${what} not stored: refused (store)`);
+    } catch (error) {
+      log.failure(`${what} not stored`, error, 'store', 'error');
+    }
   }
 
   /**
