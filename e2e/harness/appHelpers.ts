@@ -45,3 +45,20 @@ export async function loginOnScreen(page: Page, portal: PortalHelpers, phone: st
   await page.getByText('登录', { exact: true }).click();
   await page.getByPlaceholder('请输入手机号').waitFor({ state: 'detached' });
 }
+
+/** A phone number as the personal centre shows it: the middle four digits masked. */
+export const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;
+
+/** Selects the "我的" tab and waits for its page. */
+export async function openMineTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-item-3').click();
+  await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
+}
+
+/** The personal centre's header, once its name line reads `name`. */
+export const headerReads = (page: Page, name: string) =>
+  page
+    .getByTestId('personal-info-block')
+    .filter({ visible: true })
+    .getByText(name, { exact: true })
+    .waitFor();

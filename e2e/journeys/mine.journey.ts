@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { axeFindings, smallTargets } from '../harness/accessibility';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
-import { loginOnScreen, storeReturningUser } from '../harness/appHelpers';
+import { headerReads, loginOnScreen, masked, openMineTab, storeReturningUser } from '../harness/appHelpers';
 
 const SESSION_KEY = 'secure.sessionIdKey';
 const SHOTS = 'e2e/artifacts';
@@ -20,21 +20,6 @@ const visible = (page: Page, text: string | RegExp) =>
     .getByText(text, { exact: typeof text === 'string' })
     .filter({ visible: true })
     .first();
-
-async function openMineTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-item-3').click();
-  await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
-}
-
-const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;
-
-/** The header's name line, once it reads `name`. */
-const headerReads = (page: Page, name: string) =>
-  page
-    .getByTestId('personal-info-block')
-    .filter({ visible: true })
-    .getByText(name, { exact: true })
-    .waitFor();
 
 /**
  * Text boxes whose text does not fit them (a line cut off below or at the side), other than texts

@@ -7,7 +7,15 @@ import type { Page } from 'playwright-core';
 import { repoRoot } from '../../portal/server/settings';
 
 import { axeFindings, smallTargets, textProblems } from '../harness/accessibility';
-import { dragGuidancePager, loginOnScreen, storeReturningUser, visible } from '../harness/appHelpers';
+import {
+  dragGuidancePager,
+  headerReads,
+  loginOnScreen,
+  masked,
+  openMineTab,
+  storeReturningUser,
+  visible,
+} from '../harness/appHelpers';
 import type { Journey } from '../harness/journey';
 
 const NOTICE = '本地数据读取失败，请重试';
@@ -61,21 +69,6 @@ const setStorageFaults = (page: Page, faults: Partial<StorageFaults>) =>
 const setStorageBlocked = (page: Page, blocked: boolean) => setStorageFaults(page, { blocked });
 
 const storedSession = (page: Page) => page.evaluate((key) => localStorage.getItem(key), SESSION_KEY);
-
-const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(7)}`;
-
-async function openMineTab(page: Page): Promise<void> {
-  await page.getByTestId('tab-item-3').click();
-  await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
-}
-
-/** The personal centre's header, once its name line reads `name`. */
-const headerReads = (page: Page, name: string) =>
-  page
-    .getByTestId('personal-info-block')
-    .filter({ visible: true })
-    .getByText(name, { exact: true })
-    .waitFor();
 
 const retry = (page: Page) => page.getByTestId('store-unavailable').getByRole('button', { name: '重试' });
 
