@@ -1,6 +1,6 @@
-import { eventBus, UtilsInitEvent, type EventBus } from '@/events';
+import { eventBus, type EventBus } from '@/events';
 import { openAddress } from '@/navigation';
-import { readGuidance, type GuidanceStore } from '@/screens/main';
+import { readGuidanceOnceLoaded, type GuidanceStore } from '@/screens/main';
 import { Utils } from '@/store';
 
 /**
@@ -14,15 +14,7 @@ export function openHeldAddressOnceLoaded(
   bus: EventBus = eventBus,
   open: (path: string) => boolean = openAddress,
 ): () => void {
-  let live = true;
-  const subscription = bus.on(UtilsInitEvent).listen(() => {
-    subscription.cancel();
-    void readGuidance(store).then(({ seen }) => {
-      if (live && seen) open(path);
-    });
+  return readGuidanceOnceLoaded(store, bus, ({ seen }) => {
+    if (seen) open(path);
   });
-  return () => {
-    live = false;
-    subscription.cancel();
-  };
 }

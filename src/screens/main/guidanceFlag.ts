@@ -1,3 +1,4 @@
+import { UtilsInitEvent, type EventBus } from '@/events';
 import { log } from '@/platform/log';
 import type { PreferenceValue } from '@/platform/preferences';
 import { StoreKeys } from '@/store';
@@ -64,4 +65,26 @@ export function storeGuidanceFinished(store: GuidanceStore): void {
       if (!stored) log.error('guidance flag not stored');
     })
     .catch((error: unknown) => log.error(`guidance flag not stored: ${errorText(error)}`));
+}
+
+/**
+ * Reads the flag once more when the store has loaded (`UtilsInitEvent`), for a launch whose store
+ * could not be read, and hands the read to `then`. Answers the function that gives up on it.
+ */
+export function readGuidanceOnceLoaded(
+  store: GuidanceStore,
+  bus: EventBus,
+  then: (read: GuidanceRead) => void,
+): () => void {
+  let live = true;
+  const subscription = bus.on(UtilsInitEvent).listen(() => {
+    subscription.cancel();
+    void readGuidance(store).then((read) => {
+      if (live) then(read);
+    });
+  });
+  return () => {
+    live = false;
+    subscription.cancel();
+  };
 }

@@ -15,6 +15,7 @@ export {
   knownGuidanceFlag,
   readGuidance,
   readGuidanceFlag,
+  readGuidanceOnceLoaded,
   rememberGuidanceFlag,
   type GuidanceRead,
 } from './guidanceFlag';

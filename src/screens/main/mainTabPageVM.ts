@@ -1,14 +1,15 @@
-import {
-  eventBus,
-  PrivacyPolicyStateChangeEvent,
-  UtilsInitEvent,
-  type EventBus,
-  type Subscription,
-} from '@/events';
+import { eventBus, PrivacyPolicyStateChangeEvent, type EventBus } from '@/events';
 import { BaseViewModel } from '@/state';
 import { Utils } from '@/store';
 
-import { knownGuidanceFlag, readGuidance, storeGuidanceFinished, type GuidanceStore } from './guidanceFlag';
+import {
+  knownGuidanceFlag,
+  readGuidance,
+  readGuidanceOnceLoaded,
+  storeGuidanceFinished,
+  type GuidanceRead,
+  type GuidanceStore,
+} from './guidanceFlag';
 
 export type { GuidanceStore } from './guidanceFlag';
 
@@ -21,7 +22,7 @@ export type { GuidanceStore } from './guidanceFlag';
 export class MainTabPageVM extends BaseViewModel {
   guidanceDidShowed: boolean;
   private finished = false;
-  private storeLoad?: Subscription;
+  private giveUpReadAgain?: () => void;
 
   constructor(
     private readonly store: GuidanceStore = Utils.instance,
@@ -37,21 +38,20 @@ export class MainTabPageVM extends BaseViewModel {
 
   /** Reads the stored flag; an absent or unreadable one means the guidance was never finished. */
   async readGuidanceFlag(): Promise<void> {
-    const { seen, readable } = await readGuidance(this.store);
+    this.apply(await readGuidance(this.store));
+  }
+
+  private apply({ seen, readable }: GuidanceRead): void {
     if (this.isDisposed) return;
-    if (!readable && !this.store.isInitialized) this.readAgainOnceLoaded();
+    if (!readable && !this.store.isInitialized)
+      this.giveUpReadAgain ??= readGuidanceOnceLoaded(this.store, this.bus, (read) => {
+        this.giveUpReadAgain = undefined;
+        this.apply(read);
+      });
     // A finish that came first wins over a late read of the old value.
     if (this.finished || seen === this.guidanceDidShowed) return;
     this.guidanceDidShowed = seen;
     this.notifyListeners();
-  }
-
-  private readAgainOnceLoaded(): void {
-    this.storeLoad ??= this.bus.on(UtilsInitEvent).listen(() => {
-      this.storeLoad?.cancel();
-      this.storeLoad = undefined;
-      void this.readGuidanceFlag();
-    });
   }
 
   /** The end of the guidance: remembers it, shows the shell and lets start-up ask for consent. */
@@ -65,8 +65,8 @@ export class MainTabPageVM extends BaseViewModel {
   }
 
   override dispose(): void {
-    this.storeLoad?.cancel();
-    this.storeLoad = undefined;
+    this.giveUpReadAgain?.();
+    this.giveUpReadAgain = undefined;
     super.dispose();
   }
 }
