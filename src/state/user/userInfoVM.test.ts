@@ -92,6 +92,31 @@ describe('UserInfoVM', () => {
   });
 
   it.each([
+    ['a logout', ''],
+    ['a logout and a login of another account', 'S-2'],
+  ])('drops the user answer of a session that ended before it came: %s', async (_case, nextSession) => {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+    const vm = new UserInfoVM();
+    let answerNow: () => void = () => undefined;
+    server.answer((_req, res) => {
+      answerNow = () => json(res, { respCode: '000000', param: userWire });
+    });
+    const refreshed = vm.refreshUser();
+    await server.received(1);
+    vm.clear();
+    await utils.setSessionId('');
+    const nextUser = fakeUser({ phone: '13900000000' });
+    if (nextSession !== '') {
+      await utils.setSessionId(nextSession);
+      vm.saveUser(nextUser);
+    }
+    answerNow();
+    await refreshed;
+    expect(vm.userInfo?.phone).toBe(nextSession === '' ? undefined : '13900000000');
+    expect(hudStore.getState()).not.toMatchObject({ kind: 'toast', toast: 'error' });
+  });
+
+  it.each([
     ['a stored session and no user', { sessionIdKey: 'S-1' }, undefined, false, false],
     ['a user and no session', {}, userWire, false, false],
     ['a session and a user without cards', { sessionIdKey: 'S-1' }, { phone: '1' }, true, false],

@@ -22,6 +22,11 @@ export class UserInfoVM extends ServiceNetworkVM<UserModel> {
     return this.startRequest();
   }
 
+  /** A user fetched with a session that has ended since (a logout, another login) is not the user now. */
+  override answerOwner(): string | undefined {
+    return Utils.instance.sessionId;
+  }
+
   /** A user that does not read fails the request and leaves the one held as it was. */
   override readParam(param: unknown): UserModel {
     return UserModel.fromJson(param);

@@ -17,6 +17,8 @@ import { LoadingType, maskForLoadingType, RequestState } from './requestState';
 export const UNKNOWN_ERROR_TEXT = '发生未知错误';
 export const MALFORMED_ANSWER_TEXT = '返回数据格式错误';
 export const DISPOSED_REASON = 'View Model 已销毁，取消请求';
+/** The reason of an answer dropped because the session it came for has ended (never shown). */
+const STALE_ANSWER_REASON = '会话已变更，丢弃应答';
 
 function makeRequestKey(): string {
   const stamp = formatTokens(new Date(), ['yyyy', 'mm', 'dd', 'HH', 'nn', 'ss', 'SSS']);
@@ -78,6 +80,15 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
     return param as P;
   }
 
+  /**
+   * Whose answer a request started now brings (the session it goes with, say). An answer that
+   * arrives once this has changed is dropped unread, as a cancelled request. The base's answers
+   * belong to everyone.
+   */
+  answerOwner(): unknown {
+    return undefined;
+  }
+
   handleSuccessResponse(_model: ResponseModel<P>): void {}
 
   handleFailureResponse(_model: ResponseModel): void {}
@@ -91,6 +102,7 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
     if (mask !== undefined) showLoading(mask);
     const requester = this.requester;
     const path = this.path;
+    const owner = this.answerOwner();
     let model: ResponseModel | undefined;
     if (requester && path !== undefined) {
       model = await requester.request(
@@ -105,6 +117,10 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
       );
     }
     if (loadingType !== LoadingType.hide) dismissLoading();
+    if (model !== undefined && this.answerOwner() !== owner) {
+      log.debug('answer dropped: it belongs to an ended session');
+      model = ResponseModel.failure(STALE_ANSWER_REASON, ErrorKind.cancel);
+    }
     return this.didReceiveResponseData(model);
   }
 
