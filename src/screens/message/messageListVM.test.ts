@@ -230,6 +230,33 @@ describe('MessageListVM', () => {
     });
   });
 
+  it('drops the list of a session that ended before it came, after a login of another account', async () => {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+    let received = 0;
+    server.onRawRequest((_req, res) => {
+      received += 1;
+      const body = received === 1 ? ok([message('a', '旧账号的消息')]) : ok([message('b', '新账号的消息')]);
+      setTimeout(
+        () => {
+          res.writeHead(200, { 'content-type': 'application/json' });
+          res.end(JSON.stringify(body));
+        },
+        received === 1 ? 300 : 0,
+      );
+    });
+    const [vm, answers] = setUp();
+    await until(() => received === 1);
+    await utils.setSessionId('');
+    await KeptLists.removeMessages();
+    await utils.setSessionId('S-2');
+    eventBus.fire(new LoginEvent({}));
+    await answers(2);
+    expect(titles(vm)).toEqual(['新账号的消息']);
+    await until(() => vm.requestState !== RequestState.loading);
+    await settle(STILL_MS + 200);
+    expect((await KeptLists.readMessages('S-2'))?.map((m) => m.id)).toEqual(['b']);
+  });
+
   it('asks again at every login, and stops listening when disposed', async () => {
     await initializedUtils();
     const listeners = eventBus.listenerCount;

@@ -53,6 +53,11 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     this.sentWith = { sessionId: Utils.instance.sessionId, epoch: KeptLists.messagesEpoch };
   }
 
+  /** A list fetched with a session that has ended since is not this account's. */
+  override answerOwner(): string | undefined {
+    return Utils.instance.sessionId;
+  }
+
   /** A list reads whole (a malformed message fails the answer); any other payload reads as none. */
   override readParam(param: unknown): MessageListModel[] | undefined {
     if (!Array.isArray(param)) return undefined;
