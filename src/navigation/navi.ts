@@ -13,6 +13,7 @@ import type { PagesRouter, RouteArguments } from './pagesRouter';
 import { portalPageUrl } from './portalUrl';
 import { routeResults } from './routeResults';
 import { InternalRoutes, RouteNames } from './routeNames';
+import { userGate } from './userGate';
 
 /** What every route of the navigator carries: its result id and its arguments. */
 export interface RouteParams {
@@ -211,6 +212,16 @@ export class Navi {
       log.debug('notification without a readable target');
       return;
     }
+    // A notification that launched the app comes before start-up has fetched the user of the stored
+    // session: opened now, it would ask a logged-in user to log in.
+    if (Utils.instance.sessionId && !isLogin() && !userGate.isOpen) {
+      void userGate.settled.then(() => Navi.openNotificationMenu(menu));
+      return;
+    }
+    Navi.openNotificationMenu(menu);
+  }
+
+  private static openNotificationMenu(menu: MenuModel): void {
     try {
       void Navi.handleMenuClick(menu);
     } catch (error) {

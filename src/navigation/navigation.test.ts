@@ -1,7 +1,12 @@
+import { appViewModels, UserModel } from '@/state';
+
+import { initializedUtils } from '../../test/support/portalHarness';
+
 import { buildLoginParameter, encodeQueryComponent } from './loginParameter';
-import { mergeNotification } from './navi';
+import { mergeNotification, Navi } from './navi';
 import { PagesRouter } from './pagesRouter';
 import { belongsToPortal, portalPageUrl } from './portalUrl';
+import { userGate } from './userGate';
 import { pathFromState, stateFromPath } from './webLinking';
 
 const Page = () => null;
@@ -201,5 +206,24 @@ describe('notifications', () => {
       title: 'A',
       extras: 'not a map',
     });
+  });
+
+  it('opened at a launch while the user of the stored session is still being fetched, waits for that fetch', async () => {
+    await initializedUtils({ sessionIdKey: 'S-1' });
+    Navi.installRouter(router);
+    const pushed: string[] = [];
+    jest.spyOn(Navi.key, 'isReady').mockReturnValue(true);
+    jest.spyOn(Navi.key, 'dispatch').mockImplementation((action) => {
+      const { payload } = action as { payload?: { name: string } };
+      if (payload) pushed.push(payload.name);
+    });
+    Navi.handleNotificationMessage({ url: '/pages/other/setting' });
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pushed).toEqual([]);
+    appViewModels.userInfoVM.saveUser(UserModel.fromJson({ phone: '1' }));
+    userGate.open();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(pushed).toEqual(['/pages/other/setting']);
+    jest.restoreAllMocks();
   });
 });
