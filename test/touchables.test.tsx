@@ -11,6 +11,7 @@ import { ActionButton } from '@/ui/widgets/ActionButton';
 import { BaseNavigationBar } from '@/ui/widgets/BaseNavigationBar';
 import { EmptyView } from '@/ui/widgets/EmptyView';
 
+import { dialogsFadedIn } from './support/dialogs';
 import { unnamedTouchables } from './support/touchables';
 
 afterEach(() => {
@@ -46,11 +47,12 @@ describe('touchables of the UI kit', () => {
     expect(unnamedTouchables(screen.root)).toEqual([]);
   });
 
-  it('the alert dialog: its buttons too', () => {
+  it('the alert dialog: its buttons too', async () => {
     render(<DialogHost />);
     act(() => {
       void showDefaultTarnAlertDialog('标题', '内容');
     });
+    await dialogsFadedIn();
     expect(screen.getByText('确定')).toBeTruthy();
     expect(unnamedTouchables(screen.root)).toEqual([]);
   });

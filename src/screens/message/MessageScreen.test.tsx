@@ -37,6 +37,12 @@ afterEach(async () => {
 
 const messageRequests = () => server.requests.filter((r) => r.json?.serviceId === SERVICE).length;
 
+/** The large-text choice applies at once: shown screens re-render with it. */
+const setLarge = (on: boolean) =>
+  act(async () => {
+    await largeTextMode.setEnabled(on);
+  });
+
 async function renderMessages(): Promise<void> {
   render(<MessageScreen />);
   await act(() => settle());
@@ -77,14 +83,14 @@ describe('MessageScreen', () => {
     'at %s cuts title and summary to their lines or lets them wrap',
     async (_case, large, title, summary) => {
       await initializedUtils({ sessionIdKey: 'S-1' });
-      await largeTextMode.setEnabled(large);
+      await setLarge(large);
       answer = () => ok([{ id: '1', title: '检查报告已出', summary: '请查看您的检查报告。' }]);
       try {
         await renderMessages();
         expect((await screen.findByText('检查报告已出')).props.numberOfLines).toBe(title);
         expect(screen.getByText('请查看您的检查报告。').props.numberOfLines).toBe(summary);
       } finally {
-        await largeTextMode.setEnabled(false);
+        await setLarge(false);
       }
     },
   );
@@ -94,7 +100,7 @@ describe('MessageScreen', () => {
     ['large text', true],
   ])('at %s tells the view model when the list scrolls', async (_case, large) => {
     await initializedUtils({ sessionIdKey: 'S-1' });
-    await largeTextMode.setEnabled(large);
+    await setLarge(large);
     answer = () => ok([{ id: '1', title: '检查报告已出' }]);
     const moved = jest.spyOn(MessageListVM.prototype, 'listMoved');
     try {
@@ -109,7 +115,7 @@ describe('MessageScreen', () => {
       fireEvent.scroll(screen.getByTestId('message-list'), { nativeEvent });
       expect(moved).toHaveBeenCalled();
     } finally {
-      await largeTextMode.setEnabled(false);
+      await setLarge(false);
     }
   });
 

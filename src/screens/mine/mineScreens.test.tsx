@@ -15,6 +15,7 @@ import { dismissAllDialogs } from '@/ui/dialog/dialogs';
 import { hudStore } from '@/ui/hud/hud';
 import { largeTextMode } from '@/ui/widgets/largeTextMode';
 
+import { dialogsFadedIn } from '../../../test/support/dialogs';
 import { fakeUser } from '../../../test/support/fixtures';
 import { json, TestServer } from '../../../test/support/httpServer';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
@@ -160,7 +161,7 @@ describe('MinePage.willShowOnTapItem', () => {
 });
 
 describe('logging out from the profile', () => {
-  const openConfirmation = () => {
+  const openConfirmation = async () => {
     appViewModels.userInfoVM.saveUser(fakeUser());
     render(
       <>
@@ -170,6 +171,7 @@ describe('logging out from the profile', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: '退出账号' }));
     expect(screen.getByText('确定要退出账户吗？')).toBeTruthy();
+    await dialogsFadedIn();
   };
 
   it('reads the masked values out masked', () => {
@@ -179,8 +181,8 @@ describe('logging out from the profile', () => {
     expect(screen.getByLabelText('手机号：138****5678')).toBeTruthy();
   });
 
-  it('"取消" closes the confirmation and keeps the user', () => {
-    openConfirmation();
+  it('"取消" closes the confirmation and keeps the user', async () => {
+    await openConfirmation();
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('确定要退出账户吗？')).toBeNull();
     expect(appViewModels.userInfoVM.isLogin).toBe(true);
@@ -195,7 +197,7 @@ describe('logging out from the profile', () => {
     const pop = jest.spyOn(Navi, 'pop').mockImplementation(() => undefined);
     const ended = jest.fn();
     const subscription = eventBus.on(RequestLogoutEvent).listen(ended);
-    openConfirmation();
+    await openConfirmation();
     fireEvent.press(screen.getByText('确定'));
     await until(() => pop.mock.calls.length > 0);
     expect(sentServices()).toEqual(['app.user.logout']);

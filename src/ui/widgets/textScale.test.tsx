@@ -1,6 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
+import { dialogsFadedIn } from '../../../test/support/dialogs';
+
 import { showDefaultTarnAlertDialog } from '../dialog/alertDialog';
 import { DialogHost } from '../dialog/DialogHost';
 import { dismissAllDialogs } from '../dialog/dialogs';
@@ -95,6 +97,7 @@ describe('AppText with the large-text choice', () => {
       void showDefaultTarnAlertDialog('内容', '标题');
       showMessage('提示文字');
     });
+    await dialogsFadedIn();
     expect(fontSize('标题')).toBeCloseTo(20 * 1.3);
     expect(fontSize('确定')).toBeCloseTo(18 * 1.3);
     expect(fontSize('提示文字')).toBeCloseTo(16 * 1.3);
