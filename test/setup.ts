@@ -28,20 +28,19 @@ jest.mock('expo-secure-store', () => {
 jest.mock('@/platform/log', () => {
   const actual = jest.requireActual('@/platform/log');
   const { watchLine } = require('./support/logWatch');
-  return {
-    ...actual,
-    setLogSink: (next: ((level: string, message: string) => void) | null) =>
-      actual.setLogSink(
-        next &&
-          ((level: string, message: string) => {
-            watchLine(`log.${level}`, message);
-            next(level, message);
-          }),
-      ),
-  };
+  const setLogSink = (next: ((level: string, message: string) => void) | null) =>
+    actual.setLogSink(
+      next &&
+        ((level: string, message: string) => {
+          watchLine(`log.${level}`, message);
+          next(level, message);
+        }),
+    );
+  // Quiet from its first load, in every module registry: also in one that a test makes afresh with
+  // jest.resetModules(), where the log module would otherwise print to the console again.
+  setLogSink(() => undefined);
+  return { ...actual, setLogSink };
 });
-
-require('@/platform/log').setLogSink(() => undefined);
 
 /* jsdom-environment tests (the browser transport) lack the encoders that Node has. */
 if (typeof globalThis.TextEncoder === 'undefined') {
