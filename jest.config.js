@@ -5,7 +5,11 @@ process.env.TZ = 'Asia/Shanghai';
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/test/setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/test/logWatchSetup.ts', '<rootDir>/test/waitSetup.ts'],
+  setupFilesAfterEnv: [
+    '<rootDir>/test/logWatchSetup.ts',
+    '<rootDir>/test/waitSetup.ts',
+    '<rootDir>/test/actWarningSetup.ts',
+  ],
   // A test's first render loads most of the app's modules, which takes seconds on a busy machine.
   testTimeout: 30_000,
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
