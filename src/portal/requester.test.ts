@@ -410,6 +410,26 @@ describe('the interceptor order', () => {
     expect(model.respMsg).toBe('请重新登录');
   });
 
+  it('fires no logout for the expiry of a session that ended before its answer came', async () => {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+    const logouts = logoutCounter();
+    let answerNow: () => void = () => undefined;
+    server.answer((_req, res) => {
+      answerNow = () => json(res, { respCode: '110002', respMsg: '请重新登录' });
+    });
+    const answered = post();
+    await server.received(1);
+    await utils.setSessionId('');
+    await utils.setSessionId('S-2');
+    answerNow();
+    const model = await answered;
+    await flush();
+    logouts.cancel();
+    expect(logouts.count).toBe(0);
+    expect(model.respCode).toBe('110002');
+    expect(utils.sessionId).toBe('S-2');
+  });
+
   it('fires no logout for an error status whose body says the session expired', async () => {
     await initializedUtils({ sessionIdKey: 'S-1' });
     const logouts = logoutCounter();

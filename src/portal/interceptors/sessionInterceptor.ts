@@ -11,6 +11,11 @@ import { Interceptor, type InterceptorHandler, type RequestOptions } from './int
 
 const isFormData = (data: unknown): boolean => typeof FormData !== 'undefined' && data instanceof FormData;
 
+/** The session a request went with ("" for none), noted on its config, which its answer carries. */
+interface SessionNote {
+  sentSessionId?: string;
+}
+
 /** Puts the session into requests, and ends it when the portal says it is gone. */
 export class SessionInterceptor extends Interceptor {
   constructor(
@@ -33,6 +38,7 @@ export class SessionInterceptor extends Interceptor {
       return;
     }
     const sessionId = utils.sessionId;
+    (options as SessionNote).sentSessionId = sessionId ?? '';
     if (sessionId && typeof options.data === 'object')
       (options.data as Record<string, unknown>).sessionId = sessionId;
     const token = utils.accessToken;
@@ -45,8 +51,14 @@ export class SessionInterceptor extends Interceptor {
     const model = response.data instanceof ResponseModel ? response.data : undefined;
     const code = model?.respCode ?? LOCAL_ERROR_CODE;
     if (NetworkConfig.sessionExpiredCodes?.includes(code)) {
-      log.debug('没有登录、被强制下线');
-      this.bus.fire(new RequestLogoutEvent());
+      const sent = (response.config as SessionNote | undefined)?.sentSessionId;
+      // A late answer for a session that a logout or another login has replaced since ends nothing.
+      if (sent !== undefined && sent !== (this.utils().sessionId ?? '')) {
+        log.debug('session-expired answer of an earlier session ignored');
+      } else {
+        log.debug('没有登录、被强制下线');
+        this.bus.fire(new RequestLogoutEvent());
+      }
     }
     handler.next(response);
   }
