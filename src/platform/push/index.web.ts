@@ -13,16 +13,25 @@ function storage(): Storage | undefined {
   }
 }
 
+/** The id made in this run, which holds for the run when the origin's data cannot keep it. */
+let madeId: string | undefined;
+
 /** This browser's registration id: made once, kept with the origin's data. */
 function registrationId(): string | undefined {
   const store = storage();
   const kept = store?.getItem(REGISTRATION_KEY);
   if (kept && /^web-[0-9a-f]{20}$/.test(kept)) return kept;
+  if (madeId !== undefined) return madeId;
   if (typeof crypto === 'undefined' || typeof crypto.getRandomValues !== 'function') return undefined;
   const bytes = crypto.getRandomValues(new Uint8Array(10));
-  const made = `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
-  store?.setItem(REGISTRATION_KEY, made);
-  return made;
+  madeId = `web-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+  try {
+    store?.setItem(REGISTRATION_KEY, madeId);
+  } catch (error) {
+    // A full store: a new id is made at the next start, as for a new browser.
+    log.failure('push registration id not kept', error, 'store');
+  }
+  return madeId;
 }
 
 let config: PushSetup | undefined;
