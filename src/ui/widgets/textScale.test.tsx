@@ -1,8 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { dialogsFadedIn } from '../../../test/support/dialogs';
-
 import { showDefaultTarnAlertDialog } from '../dialog/alertDialog';
 import { DialogHost } from '../dialog/DialogHost';
 import { dismissAllDialogs } from '../dialog/dialogs';
@@ -38,6 +36,7 @@ afterEach(async () => {
   hudStore.dismiss();
   cleanup();
   await setLarge(false);
+  jest.useRealTimers();
 });
 
 describe('AppText with the large-text choice', () => {
@@ -86,6 +85,9 @@ describe('AppText with the large-text choice', () => {
   });
 
   it('grows the toasts and the dialogs too', async () => {
+    // The toast goes after two seconds and the dialog fades in on the clock: the clock stands still
+    // here, so that both stay as they were shown.
+    jest.useFakeTimers();
     await setLarge(true);
     render(
       <>
@@ -97,7 +99,6 @@ describe('AppText with the large-text choice', () => {
       void showDefaultTarnAlertDialog('内容', '标题');
       showMessage('提示文字');
     });
-    await dialogsFadedIn();
     expect(fontSize('标题')).toBeCloseTo(20 * 1.3);
     expect(fontSize('确定')).toBeCloseTo(18 * 1.3);
     expect(fontSize('提示文字')).toBeCloseTo(16 * 1.3);
