@@ -1,6 +1,7 @@
 import defaults from '../../../deployment.defaults.json';
 
 import { CommonConfig } from '@/config';
+import { eventBus, RequestLogoutEvent } from '@/events';
 import { EncryptType, NetworkConfig, SignType } from '@/portal';
 import { hudStore } from '@/ui/hud/hud';
 
@@ -89,6 +90,21 @@ describe('UserInfoVM', () => {
     await vm.refreshUser();
     expect(vm.userInfo?.phone).toBe('13800000000');
     expect(hudStore.getState()).toMatchObject({ kind: 'toast', toast: 'error' });
+  });
+
+  it('shows the expiry of its own session, which ends the session before the answer is read', async () => {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+    const logout = eventBus.on(RequestLogoutEvent).listen(() => void utils.setSessionId(''));
+    server.answer((_req, res) => json(res, { respCode: '110002', respMsg: '登录已失效，请重新登录' }));
+    const vm = new UserInfoVM();
+    await vm.refreshUser();
+    logout.cancel();
+    expect(utils.sessionId).toBeUndefined();
+    expect(hudStore.getState()).toMatchObject({
+      kind: 'toast',
+      toast: 'error',
+      text: '登录已失效，请重新登录',
+    });
   });
 
   it.each([

@@ -81,9 +81,10 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
   }
 
   /**
-   * Whose answer a request started now brings (the session it goes with, say). An answer that
-   * arrives once this has changed is dropped unread, as a cancelled request. The base's answers
-   * belong to everyone.
+   * Whose answer a request started now brings (the session it goes with, say). A successful answer
+   * that arrives once this has changed is dropped unread, as a cancelled request. A failure still
+   * shows: an expiry answer ends its own session before it is read. The base's answers belong to
+   * everyone.
    */
   answerOwner(): unknown {
     return undefined;
@@ -117,7 +118,7 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
       );
     }
     if (loadingType !== LoadingType.hide) dismissLoading();
-    if (model !== undefined && this.answerOwner() !== owner) {
+    if (model?.isSuccess === true && this.answerOwner() !== owner) {
       log.debug('answer dropped: it belongs to an ended session');
       model = ResponseModel.failure(STALE_ANSWER_REASON, ErrorKind.cancel);
     }
