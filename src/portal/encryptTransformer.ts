@@ -87,9 +87,19 @@ export class CommonEncryptTransformer {
     });
   }
 
+  /** Whether a request must wait for the signing code: its envelope asks to be signed, and it is not loaded. */
+  requestNeedsKit(data: unknown): boolean {
+    return isMap(data) && data.isEncrypt === '1' && loadedCryptoKit() === undefined;
+  }
+
   /** Loads the signing code before a request whose envelope asks to be signed and encrypted. */
   async prepareRequest(data: unknown): Promise<void> {
-    if (isMap(data) && data.isEncrypt === '1') await loadCryptoKit();
+    if (this.requestNeedsKit(data)) await loadCryptoKit();
+  }
+
+  /** Whether a decoded answer must wait for the signing code: it carries "encryptData", and it is not loaded. */
+  answerNeedsKit(decoded: unknown): boolean {
+    return isMap(decoded) && 'encryptData' in decoded && loadedCryptoKit() === undefined;
   }
 
   /**
@@ -97,15 +107,16 @@ export class CommonEncryptTransformer {
    * answer carries "encryptData". Answers the decoded body, which the transforms then take as it is.
    */
   async prepareAnswer(data: unknown, headers?: AxiosResponseHeaders, status?: number): Promise<unknown> {
-    const decoded = this.defaultDecode(data, headers, status);
-    if (isMap(decoded) && 'encryptData' in decoded) await loadCryptoKit();
+    const decoded = this.decodeAnswer(data, headers, status);
+    if (this.answerNeedsKit(decoded)) await loadCryptoKit();
     return decoded;
   }
 
   transformRequest(data: unknown): unknown {
     if (!isMap(data)) return typeof data === 'string' || data === undefined ? data : JSON.stringify(data);
-    const body: Envelope = { ...data };
-    if (body.isEncrypt === '1') this.signAndEncrypt(body);
+    // Signing rewrites the envelope, so it works on a copy; a plain one is written as it is.
+    const body: Envelope = data.isEncrypt === '1' ? { ...data } : data;
+    if (body !== data) this.signAndEncrypt(body);
     log.debug(() => `请求参数：${printable(body)}`);
     return JSON.stringify(body);
   }
@@ -136,11 +147,12 @@ export class CommonEncryptTransformer {
 
   /**
    * The default decoding: a body declared as JSON is parsed, and throws when it does not parse.
-   * Under an error status it stays text instead, so that the failure keeps its kind.
+   * Under an error status it stays text instead, so that the failure keeps its kind. A body
+   * decoded already comes back as it is.
    */
-  private defaultDecode(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
+  decodeAnswer(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
     if (typeof data !== 'string') return data;
-    if (data.trim() === '') return null;
+    if (!/\S/.test(data)) return null;
     if (!isJsonContent(headers)) return data;
     if (status === undefined || (status >= 200 && status < 300)) return JSON.parse(data);
     try {
@@ -151,7 +163,7 @@ export class CommonEncryptTransformer {
   }
 
   transformResponse(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
-    const decoded = this.defaultDecode(data, headers, status);
+    const decoded = this.decodeAnswer(data, headers, status);
     if (!isMap(decoded)) {
       log.debug(`responseBody:${describe(decoded)}`);
       return decoded;

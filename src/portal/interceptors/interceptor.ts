@@ -22,7 +22,7 @@ import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 export type RequestOptions = InternalAxiosRequestConfig;
 
-/** How a hook ends: pass the value on, answer the request now, or fail it. */
+/** How a hook ends: pass the value on, answer the request now, or fail it; call them on the handler. */
 export interface InterceptorHandler<T> {
   next(value: T): void;
   resolve(response: AxiosResponse): void;
@@ -46,32 +46,57 @@ export abstract class Interceptor {
   }
 }
 
-type Outcome<T> =
-  | { readonly end: 'next'; readonly value: T }
-  | { readonly end: 'resolve'; readonly response: AxiosResponse }
-  | { readonly end: 'reject'; readonly error: unknown };
+type Phase = 'request' | 'response' | 'error';
 
-/** Runs one hook to its first outcome; the outcome of a hook that ends at once comes back as is. */
-function runHook<T>(hook: (handler: InterceptorHandler<T>) => HookResult): Outcome<T> | Promise<Outcome<T>> {
-  let outcome: Outcome<T> | undefined;
-  let settle: ((outcome: Outcome<T>) => void) | undefined;
-  const end = (result: Outcome<T>) => {
-    if (outcome) return;
-    outcome = result;
-    settle?.(result);
-  };
-  const handler: InterceptorHandler<T> = {
-    next: (value) => end({ end: 'next', value }),
-    resolve: (response) => end({ end: 'resolve', response }),
-    reject: (error) => end({ end: 'reject', error }),
-  };
-  try {
-    const pending = hook(handler);
-    if (pending) pending.catch((error: unknown) => end({ end: 'reject', error }));
-  } catch (error) {
-    end({ end: 'reject', error });
+/**
+ * One run of one hook: the handler that the hook is given (called as `handler.next(value)` and so
+ * on), and the first way the hook ended; later ends are dropped.
+ */
+class HookRun implements InterceptorHandler<unknown> {
+  end?: 'next' | 'resolve' | 'reject';
+  value: unknown;
+  private settle?: (run: HookRun) => void;
+
+  next(value: unknown): void {
+    this.finish('next', value);
   }
-  return outcome ?? new Promise((resolve) => (settle = resolve));
+
+  resolve(response: AxiosResponse): void {
+    this.finish('resolve', response);
+  }
+
+  reject(error: unknown): void {
+    this.finish('reject', error);
+  }
+
+  /** This run once its hook has ended. */
+  ended(): Promise<HookRun> {
+    return new Promise((resolve) => (this.settle = resolve));
+  }
+
+  private finish(end: 'next' | 'resolve' | 'reject', value: unknown): void {
+    if (this.end) return;
+    this.end = end;
+    this.value = value;
+    this.settle?.(this);
+  }
+}
+
+/** Runs one hook to its first end; a hook that ends at once comes back as is, without a wait. */
+function runHook(interceptor: Interceptor, phase: Phase, value: unknown): HookRun | Promise<HookRun> {
+  const run = new HookRun();
+  try {
+    const pending =
+      phase === 'request'
+        ? interceptor.onRequest(value as RequestOptions, run)
+        : phase === 'response'
+          ? interceptor.onResponse(value as AxiosResponse, run)
+          : interceptor.onError(value, run);
+    if (pending) pending.catch((error: unknown) => run.reject(error));
+  } catch (error) {
+    run.reject(error);
+  }
+  return run.end ? run : run.ended();
 }
 
 /** The interceptors of one requester, run around its transport as described above. */
@@ -86,29 +111,29 @@ export class InterceptorChain {
     try {
       let request = options;
       for (const interceptor of this.interceptors) {
-        let outcome = runHook<RequestOptions>((h) => interceptor.onRequest(request, h));
-        if (outcome instanceof Promise) outcome = await outcome;
-        if (outcome.end === 'resolve') return outcome.response;
-        if (outcome.end === 'reject') throw outcome.error;
-        request = outcome.value;
+        let run = runHook(interceptor, 'request', request);
+        if (run instanceof Promise) run = await run;
+        if (run.end === 'resolve') return run.value as AxiosResponse;
+        if (run.end === 'reject') throw run.value;
+        request = run.value as RequestOptions;
       }
       let response = await send(request);
       for (const interceptor of this.interceptors) {
-        let outcome = runHook<AxiosResponse>((h) => interceptor.onResponse(response, h));
-        if (outcome instanceof Promise) outcome = await outcome;
-        if (outcome.end === 'resolve') return outcome.response;
-        if (outcome.end === 'reject') throw outcome.error;
-        response = outcome.value;
+        let run = runHook(interceptor, 'response', response);
+        if (run instanceof Promise) run = await run;
+        if (run.end === 'resolve') return run.value as AxiosResponse;
+        if (run.end === 'reject') throw run.value;
+        response = run.value as AxiosResponse;
       }
       return response;
     } catch (error) {
       failure = error;
     }
     for (const interceptor of this.interceptors) {
-      let outcome = runHook<unknown>((h) => interceptor.onError(failure, h));
-      if (outcome instanceof Promise) outcome = await outcome;
-      if (outcome.end === 'resolve') return outcome.response;
-      failure = outcome.end === 'next' ? outcome.value : outcome.error;
+      let run = runHook(interceptor, 'error', failure);
+      if (run instanceof Promise) run = await run;
+      if (run.end === 'resolve') return run.value as AxiosResponse;
+      failure = run.value;
     }
     throw failure;
   }

@@ -69,10 +69,15 @@ export class NetworkManager {
       const timeouts = settings.timeouts ?? DEFAULT_TIMEOUTS;
       const transport = (settings.adapter ?? createXhrAdapter)(timeouts);
       // The transforms run synchronously; the signing code they may need is fetched beforehand.
-      client.interceptors.request.use(async (config) => {
-        await transformer.prepareRequest(config.data);
-        return config;
-      });
+      // Only a request that waits for it runs this hook: axios sends the others without a step.
+      client.interceptors.request.use(
+        async (config) => {
+          await transformer.prepareRequest(config.data);
+          return config;
+        },
+        undefined,
+        { runWhen: (config) => transformer.requestNeedsKit(config.data) },
+      );
       const options: ClientOptions = {
         headers: { 'Content-Type': 'application/json; charset=utf-8' },
         responseType: 'text',
@@ -84,15 +89,19 @@ export class NetworkManager {
         },
         transformRequest: transformer.requestTransforms,
         transformResponse: transformer.responseTransforms,
-        adapter: async (config) => {
-          const response = await transport(config);
-          response.data = await transformer.prepareAnswer(
-            response.data,
-            response.headers as AxiosResponseHeaders,
-            response.status,
-          );
-          return response;
-        },
+        // The answer is decoded here, so that an encrypted one can wait for the signing code.
+        adapter: (config) =>
+          transport(config).then((response) => {
+            const decoded = transformer.decodeAnswer(
+              response.data,
+              response.headers as AxiosResponseHeaders,
+              response.status,
+            );
+            response.data = decoded;
+            return transformer.answerNeedsKit(decoded)
+              ? transformer.prepareAnswer(decoded).then(() => response)
+              : response;
+          }),
       };
       configure(options);
       const { headers, ...rest } = options;
