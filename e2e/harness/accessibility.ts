@@ -166,112 +166,127 @@ export interface TextProblem {
 
 /**
  * Texts on screen that are cut off (ellipsised, or outside an ancestor that clips), that overlap
- * another text, or that another element is drawn over. Texts in `allowTruncated` may end in an
- * ellipsis (titles that the Parts keep to one line); hidden and inert parts of the page are skipped.
+ * another text, or that another element is drawn over, and hints of empty fields that do not fit them.
+ * Texts in `allowTruncated` may end in an ellipsis (titles that the Parts keep to one line); hidden
+ * and inert parts of the page are skipped.
  */
 export async function textProblems(
   page: Page,
   allowTruncated: readonly string[] = [],
+  { hints = true }: { hints?: boolean } = {},
 ): Promise<TextProblem[]> {
   await installPageHelpers(page);
-  return page.evaluate((allowTruncated) => {
-    const problems: { kind: 'clipped' | 'overlap' | 'covered'; text: string }[] = [];
-    const shown = (window as unknown as PageHelpers).__shownToUser;
-    const scroller = (element: Element): Element | null => {
-      for (let node = element.parentElement; node; node = node.parentElement) {
-        const style = getComputedStyle(node);
-        if (/(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`)) return node;
+  return page.evaluate(
+    ({ allowTruncated, hints }) => {
+      const problems: { kind: 'clipped' | 'overlap' | 'covered'; text: string }[] = [];
+      const shown = (window as unknown as PageHelpers).__shownToUser;
+      const scroller = (element: Element): Element | null => {
+        for (let node = element.parentElement; node; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          if (/(auto|scroll)/.test(`${style.overflowX} ${style.overflowY}`)) return node;
+        }
+        return null;
+      };
+      // Leaf texts: elements with a text node of their own that is not blank; with a modal dialog
+      // open, only the texts of the dialog on top, which hides the page under it.
+      const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).pop();
+      const texts: { element: HTMLElement; rect: DOMRect; lines: DOMRect[]; text: string }[] = [];
+      for (const element of Array.from((modal ?? document.body).querySelectorAll<HTMLElement>('*'))) {
+        const own = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (own === '' || element.closest('iframe, script, style') || !shown(element)) continue;
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        texts.push({
+          element,
+          rect: range.getBoundingClientRect(),
+          lines: Array.from(range.getClientRects()),
+          text: own.slice(0, 30),
+        });
       }
-      return null;
-    };
-    // Leaf texts: elements with a text node of their own that is not blank; with a modal dialog
-    // open, only the texts of the dialog on top, which hides the page under it.
-    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).pop();
-    const texts: { element: HTMLElement; rect: DOMRect; lines: DOMRect[]; text: string }[] = [];
-    for (const element of Array.from((modal ?? document.body).querySelectorAll<HTMLElement>('*'))) {
-      const own = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (own === '' || element.closest('iframe, script, style') || !shown(element)) continue;
-      const range = document.createRange();
-      range.selectNodeContents(element);
-      texts.push({
-        element,
-        rect: range.getBoundingClientRect(),
-        lines: Array.from(range.getClientRects()),
-        text: own.slice(0, 30),
-      });
-    }
-    for (const { element, rect, text } of texts) {
-      const style = getComputedStyle(element);
-      const truncated =
-        (style.textOverflow === 'ellipsis' || style.overflow === 'hidden') &&
-        (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
-      if (truncated && !allowTruncated.includes(text)) {
-        problems.push({ kind: 'clipped', text });
-        continue;
-      }
-      // Running past the window's side, where nothing scrolls it into view.
-      if (rect.right > innerWidth + 1 || rect.left < -1) {
-        let sideways = false;
-        for (let node = element.parentElement; node && !sideways; node = node.parentElement)
-          sideways = /(auto|scroll)/.test(getComputedStyle(node).overflowX);
-        if (!sideways) {
+      for (const { element, rect, text } of texts) {
+        const style = getComputedStyle(element);
+        const truncated =
+          (style.textOverflow === 'ellipsis' || style.overflow === 'hidden') &&
+          (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1);
+        if (truncated && !allowTruncated.includes(text)) {
           problems.push({ kind: 'clipped', text });
           continue;
         }
-      }
-      for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
-        const clip = getComputedStyle(node);
-        // Text inside a scrolling area is reached by scrolling it.
-        if (/(auto|scroll)/.test(`${clip.overflowX} ${clip.overflowY}`)) break;
-        if (clip.overflow !== 'hidden' && clip.overflowY !== 'hidden' && clip.overflowX !== 'hidden')
-          continue;
-        const box = node.getBoundingClientRect();
-        if (
-          rect.left < box.left - 1 ||
-          rect.right > box.right + 1 ||
-          rect.top < box.top - 1 ||
-          rect.bottom > box.bottom + 1
-        ) {
-          problems.push({ kind: 'clipped', text });
-          break;
+        // Running past the window's side, where nothing scrolls it into view.
+        if (rect.right > innerWidth + 1 || rect.left < -1) {
+          let sideways = false;
+          for (let node = element.parentElement; node && !sideways; node = node.parentElement)
+            sideways = /(auto|scroll)/.test(getComputedStyle(node).overflowX);
+          if (!sideways) {
+            problems.push({ kind: 'clipped', text });
+            continue;
+          }
+        }
+        for (let node = element.parentElement; node && node !== document.body; node = node.parentElement) {
+          const clip = getComputedStyle(node);
+          // Text inside a scrolling area is reached by scrolling it.
+          if (/(auto|scroll)/.test(`${clip.overflowX} ${clip.overflowY}`)) break;
+          if (clip.overflow !== 'hidden' && clip.overflowY !== 'hidden' && clip.overflowX !== 'hidden')
+            continue;
+          const box = node.getBoundingClientRect();
+          if (
+            rect.left < box.left - 1 ||
+            rect.right > box.right + 1 ||
+            rect.top < box.top - 1 ||
+            rect.bottom > box.bottom + 1
+          ) {
+            problems.push({ kind: 'clipped', text });
+            break;
+          }
         }
       }
-    }
-    for (let i = 0; i < texts.length; i++)
-      for (let j = i + 1; j < texts.length; j++) {
-        const a = texts[i];
-        const b = texts[j];
-        if (!a || !b || a.element.contains(b.element) || b.element.contains(a.element)) continue;
-        // Content that scrolls under a fixed bar is covered, not laid over.
-        if (scroller(a.element) !== scroller(b.element)) continue;
-        // Line by line: texts that run on in one paragraph share its box but not its lines.
-        const overlaps = a.lines.some((one) =>
-          b.lines.some((other) => {
-            const width = Math.min(one.right, other.right) - Math.max(one.left, other.left);
-            const height = Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top);
-            return width > 2 && height > 2;
-          }),
-        );
-        if (overlaps) problems.push({ kind: 'overlap', text: `${a.text} / ${b.text}` });
+      for (let i = 0; i < texts.length; i++)
+        for (let j = i + 1; j < texts.length; j++) {
+          const a = texts[i];
+          const b = texts[j];
+          if (!a || !b || a.element.contains(b.element) || b.element.contains(a.element)) continue;
+          // Content that scrolls under a fixed bar is covered, not laid over.
+          if (scroller(a.element) !== scroller(b.element)) continue;
+          // Line by line: texts that run on in one paragraph share its box but not its lines.
+          const overlaps = a.lines.some((one) =>
+            b.lines.some((other) => {
+              const width = Math.min(one.right, other.right) - Math.max(one.left, other.left);
+              const height = Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top);
+              return width > 2 && height > 2;
+            }),
+          );
+          if (overlaps) problems.push({ kind: 'overlap', text: `${a.text} / ${b.text}` });
+        }
+      // Texts that another element of their own scrolling area is drawn over, at a line's middle.
+      const related = (hit: Element, element: Element) =>
+        hit === element || element.contains(hit) || hit.contains(element);
+      for (const { element, lines, text } of texts) {
+        // A text that lets taps through cannot be told apart from what lies under it.
+        if (getComputedStyle(element).pointerEvents === 'none') continue;
+        const covered = lines.some((line) => {
+          const hit = document.elementFromPoint((line.left + line.right) / 2, (line.top + line.bottom) / 2);
+          return hit !== null && !related(hit, element) && scroller(hit) === scroller(element);
+        });
+        if (covered) problems.push({ kind: 'covered', text });
       }
-    // Texts that another element of their own scrolling area is drawn over, at a line's middle.
-    const related = (hit: Element, element: Element) =>
-      hit === element || element.contains(hit) || hit.contains(element);
-    for (const { element, lines, text } of texts) {
-      // A text that lets taps through cannot be told apart from what lies under it.
-      if (getComputedStyle(element).pointerEvents === 'none') continue;
-      const covered = lines.some((line) => {
-        const hit = document.elementFromPoint((line.left + line.right) / 2, (line.top + line.bottom) / 2);
-        return hit !== null && !related(hit, element) && scroller(hit) === scroller(element);
-      });
-      if (covered) problems.push({ kind: 'covered', text });
-    }
-    return problems;
-  }, allowTruncated);
+      // Hints of empty fields, which an input cuts at its edge without an ellipsis.
+      const measure = hints ? document.createElement('canvas').getContext('2d') : null;
+      for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
+        if (!measure || input.value !== '' || !shown(input) || (modal && !modal.contains(input))) continue;
+        const style = getComputedStyle(input);
+        measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        if (measure.measureText(input.placeholder).width > room + 1)
+          problems.push({ kind: 'clipped', text: input.placeholder });
+      }
+      return problems;
+    },
+    { allowTruncated, hints },
+  );
 }
 
 /** Sets the browser's font-size setting: `scale` times its default of 16 px. */

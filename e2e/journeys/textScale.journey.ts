@@ -90,12 +90,16 @@ async function check(
   page: Page,
   name: string,
   found: string[],
-  { contrast = false, overlaps = true }: { contrast?: boolean; overlaps?: boolean } = {},
+  {
+    contrast = false,
+    overlaps = true,
+    hints = true,
+  }: { contrast?: boolean; overlaps?: boolean; hints?: boolean } = {},
 ): Promise<void> {
   await settle(page);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-  const texts: TextProblem[] = (await textProblems(page, MAY_TRUNCATE)).filter(
+  const texts: TextProblem[] = (await textProblems(page, MAY_TRUNCATE, { hints })).filter(
     (problem) => overlaps || problem.kind !== 'overlap',
   );
   for (const problem of texts) found.push(`${name}: ${problem.kind} "${problem.text}"`);
@@ -113,7 +117,10 @@ async function check(
 async function walk({ page, origin, portal, step }: JourneyContext, prefix: string, contrast: boolean) {
   const found: string[] = [];
   const largeText = prefix === 'large-text';
-  const shot = (name: string) => check(page, `${prefix}-${name}`, found, { contrast });
+  // In a 195-pixel window the fields' hints cannot fit beside their icons; the fields still show
+  // what is typed, which the zoom journey checks.
+  const hints = !prefix.startsWith('zoom');
+  const shot = (name: string) => check(page, `${prefix}-${name}`, found, { contrast, hints });
   const phone = (n: number) => `139000002${String(n).padStart(2, '0')}`;
   const phones = { large: 0, scale: 10, zoom: 20 }[
     largeText ? 'large' : prefix.startsWith('zoom') ? 'zoom' : 'scale'
@@ -243,7 +250,42 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
   return found;
 }
 
+/** The code field's hint, whole, and its button beside the field on the same line. */
+async function codeFieldFits(page: Page, name: string, found: string[]): Promise<void> {
+  await settle(page);
+  for (const problem of await textProblems(page)) found.push(`${name}: ${problem.kind} "${problem.text}"`);
+  const field = await visible(page, 'code-field').boundingBox();
+  const button = await visible(page, 'send-code-button').boundingBox();
+  if (!field || !button || button.y + button.height > field.y + field.height + 1)
+    found.push(`${name}: the code button is not beside the code field`);
+}
+
 export default [
+  {
+    name: 'small phones: the code field shows its whole hint beside its button, at 320 px and in large text at 375 px',
+    async run({ page, origin, portal, step }) {
+      const found: string[] = [];
+      await step('the login at 320 px', async () => {
+        await page.setViewportSize({ width: 320, height: 640 });
+        await launch(page, origin);
+        await page.goto(`${origin}/pages/login/login`);
+        await page.getByPlaceholder('请输入短信验证码').waitFor();
+        await codeFieldFits(page, 'login-320', found);
+      });
+      await step('the phone change and the SMS check in large text at 375 px', async () => {
+        await page.setViewportSize({ width: 375, height: 812 });
+        await launch(page, origin, await portal.login('13900000231'), true);
+        await page.goto(`${origin}/pages/modify/phone`);
+        await visible(page, 'modify-phone-page').waitFor();
+        await codeFieldFits(page, 'modify-phone-large', found);
+        await page.goto(`${origin}/pages/userinfo/cancellation`);
+        await visible(page, 'cancellation-page').getByRole('button', { name: '确定注销' }).click();
+        await visible(page, 'phone-verify-page').waitFor();
+        await codeFieldFits(page, 'phone-verify-large', found);
+      });
+      assert.ok(found.length === 0, `the code field does not fit:\n  ${found.join('\n  ')}`);
+    },
+  },
   {
     name: 'text scale 2.0: the browser font size doubled, every text readable',
     timeoutMs: 150_000,

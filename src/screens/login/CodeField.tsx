@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { CommonConfig } from '@/config';
 import { colorToCss, type Color } from '@/format';
 import { StatelessPressable } from '@/ui/widgets/StatelessPressable';
-import { AppText, useTextScaleFactor, useTouchTargetScale } from '@/ui/widgets/textScale';
+import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import { InputTextField } from './InputTextField';
 import type { TextFieldController } from './textFieldController';
@@ -12,8 +12,20 @@ import type { TextFieldController } from './textFieldController';
 const CODE_BUTTON_WIDTH = 99;
 const DIMMED_COLOR = 0xffcccccc;
 const LABEL_SIZE = 14;
-/** The field's icon and margins (44) and room for six digits (72). */
-const FIELD_MIN_WIDTH = 44 + 72;
+const PLACEHOLDER = '请输入短信验证码';
+/** The input's font size (see `InputTextField`). */
+const INPUT_FONT_SIZE = 16;
+/** The field's icon and margins. */
+const FIELD_CHROME_WIDTH = 44;
+/** The widest label the button shows, in characters of a Chinese font: "获取验证码". */
+const WIDEST_LABEL_EMS = 5;
+
+/** A label's width in ems: Chinese characters take a whole em, digits and Latin letters about 0.6. */
+function ems(text: string): number {
+  let width = 0;
+  for (const char of text) width += char.charCodeAt(0) < 0x2e80 ? 0.6 : 1;
+  return width;
+}
 
 export interface CodeFieldProps {
   readonly controller: TextFieldController;
@@ -36,20 +48,23 @@ export function CodeField({
   icon = 'login/input_icon_safe',
 }: CodeFieldProps) {
   const scheme = CommonConfig.defaultColorScheme;
-  const buttonWidth = CODE_BUTTON_WIDTH * useTouchTargetScale();
-  // Too narrow for both side by side (a browser zoomed to 200 %): the button goes below the field,
-  // which would otherwise have no room left to show the code.
+  const scale = useTextScaleFactor();
+  // The button has room for its widest label, so that it keeps its width while it counts down.
+  const buttonWidth = Math.max(CODE_BUTTON_WIDTH, WIDEST_LABEL_EMS * LABEL_SIZE * scale + 8);
+  // Too narrow for both side by side (a narrow phone in large text, a browser zoomed to 200 %): the
+  // button goes below the field, which would otherwise cut its hint or have no room for the code.
   const [width, setWidth] = useState<number | undefined>(undefined);
-  // So does a label in large text that would not fit the button's width on one line.
-  const labelWidth = label.length * LABEL_SIZE * useTextScaleFactor() + 8;
-  const stacked = (width !== undefined && width < FIELD_MIN_WIDTH + buttonWidth) || labelWidth > buttonWidth;
+  const fieldMinWidth = FIELD_CHROME_WIDTH + PLACEHOLDER.length * INPUT_FONT_SIZE * scale;
+  // So does a label that would not fit the button's width on one line.
+  const labelWidth = ems(label) * LABEL_SIZE * scale + 8;
+  const stacked = (width !== undefined && width < fieldMinWidth + buttonWidth) || labelWidth > buttonWidth;
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <InputTextField
         testID="code-field"
         controller={controller}
         icon={icon}
-        placeholder="请输入短信验证码"
+        placeholder={PLACEHOLDER}
         maxLength={6}
         keyboardType="number"
         suffixInset={stacked ? 0 : buttonWidth}

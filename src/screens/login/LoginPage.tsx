@@ -23,8 +23,11 @@ const WHITE = 0xffffffff;
 const CLOSE_SIZE = 24;
 const CLOSE_PADDING = 4;
 const SCREEN_CONTEXT = { screen: 'login' };
-/** Below this width (a phone's browser zoomed to 200 %) the card gives its margins to the fields. */
-const NARROW_WIDTH = 320;
+/**
+ * Below this width (a small phone, a phone's browser zoomed to 200 %) the card gives its margins to
+ * the fields, so that the code field keeps room for its hint beside its button.
+ */
+const NARROW_WIDTH = 360;
 
 export interface LoginPageProps {
   readonly args?: Readonly<Record<string, unknown>>;
