@@ -150,6 +150,21 @@ export default [
         await page.screenshot({ path: 'e2e/artifacts/cashier-sheet.png' });
         await accessible(page, 'the payment sheet');
       });
+      await step(
+        'the keyboard stays in the payment sheet: the cashier under it is out of reach',
+        async () => {
+          for (let i = 0; i < 8; i++) {
+            await page.keyboard.press('Tab');
+            const where = await page.evaluate(() => {
+              const focused = document.activeElement;
+              if (focused === null || focused === document.body) return 'nowhere';
+              const inSheet = focused.closest('[data-testid="corvex-sheet"]') !== null;
+              return inSheet ? 'sheet' : (focused.getAttribute('aria-label') ?? focused.tagName);
+            });
+            assert.ok(where === 'sheet' || where === 'nowhere', `Tab reached "${where}" under the sheet`);
+          }
+        },
+      );
       const chargeNo = await step('paying succeeds and the dialog shows the payment', async () => {
         await sheet(page).getByRole('button', { name: '确认支付' }).click();
         await dialogMessage(page).filter({ hasText: '交易成功' }).waitFor();

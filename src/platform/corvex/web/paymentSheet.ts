@@ -101,6 +101,11 @@ export function presentPaymentSheet(
     sheet.append(status, pay, cancel);
     backdrop.append(style, sheet);
 
+    // Modal to the keyboard and assistive technology too: what lies under the sheet (the cashier,
+    // its back arrow) is out of reach until the sheet closes.
+    const covered = Array.from(doc.body.children).filter((node) => !node.hasAttribute('inert'));
+    for (const node of covered) node.setAttribute('inert', '');
+
     let busy = false;
     const finish = async (action: () => Promise<PayResultMap>, note: string) => {
       if (busy) return;
@@ -113,6 +118,7 @@ export function presentPaymentSheet(
       const result = await action();
       doc.removeEventListener('keydown', onKey);
       backdrop.remove();
+      for (const node of covered) node.removeAttribute('inert');
       resolve(result);
     };
     const onCancel = () => void finish(() => cashier.cancel(), '正在取消…');
