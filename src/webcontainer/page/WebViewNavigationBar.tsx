@@ -1,12 +1,14 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useContext, type ReactNode } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { colorToCss, type Color } from '@/format';
+import { useViewModelValue } from '@/state';
 import { BackArrowIcon } from '@/ui/icons/arrows';
 import { touchTargetPadding } from '@/ui/style/touchTarget';
 import { NAVIGATION_BAR_HEIGHT } from '@/ui/widgets/BaseNavigationBar';
+import { StatelessPressable } from '@/ui/widgets/StatelessPressable';
 import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import type { WebViewViewModel } from '../vm/webViewViewModel';
@@ -21,8 +23,20 @@ const TITLE_SIZE = 17;
 /** Below this width (a browser zoomed to 200 %) the title takes the room on its right too. */
 const NARROW_WIDTH = 320;
 
-/** The web page's bar: back arrow and close cross as the flags say, the title, the trailing part. */
+/** Whether the window is narrower than `NARROW_WIDTH`: read at once, told only when that flips. */
+const subscribeToWindow = (onChange: () => void) => {
+  const subscription = Dimensions.addEventListener('change', onChange);
+  return () => subscription.remove();
+};
+const isNarrowWindow = () => Dimensions.get('window').width < NARROW_WIDTH;
+
+/**
+ * The web page's bar: back arrow and close cross as the flags say, the title, the trailing part.
+ * It follows the view model by itself, so that the page beneath it is not drawn again for a change
+ * of the bar, nor the bar for a change of the page's loading.
+ */
 export function WebViewNavigationBar({ viewModel }: { readonly viewModel: WebViewViewModel }) {
+  useViewModelValue(viewModel, (vm) => vm.version);
   const onBack = useCallback(() => void viewModel.goBack(), [viewModel]);
   const onClose = useCallback(() => viewModel.goClose(), [viewModel]);
   return (
@@ -65,9 +79,12 @@ const Bar = memo(function Bar({
   const brightness = estimateBrightness(backgroundColor);
   // 44 high; a title in large text makes the bar taller rather than cut it.
   const rowHeight = Math.max(NAVIGATION_BAR_HEIGHT, Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8);
-  const narrow = useWindowDimensions().width < NARROW_WIDTH && (trailing ?? null) === null;
+  const narrow =
+    useSyncExternalStore(subscribeToWindow, isNarrowWindow, isNarrowWindow) && (trailing ?? null) === null;
+  // The arrow and the cross draw no pressed or hovered look: a tap or the pointer passing over them
+  // redraws nothing.
   const back = (
-    <Pressable
+    <StatelessPressable
       testID="web-page-back"
       accessibilityRole="button"
       accessibilityLabel="返回"
@@ -75,10 +92,10 @@ const Bar = memo(function Bar({
       onPress={onBack}
     >
       <BackArrowIcon size={BACK_SIZE} color={textColor} />
-    </Pressable>
+    </StatelessPressable>
   );
   const close = (
-    <Pressable
+    <StatelessPressable
       testID="web-page-close"
       accessibilityRole="button"
       accessibilityLabel="关闭"
@@ -86,7 +103,7 @@ const Bar = memo(function Bar({
       onPress={onClose}
     >
       <CloseCrossIcon size={CLOSE_SIZE} color={textColor} />
-    </Pressable>
+    </StatelessPressable>
   );
   return (
     <View

@@ -15,12 +15,16 @@ import {
 
 const mockController = new FakeWebViewController();
 const controller = mockController;
+let mockHostRenders = 0;
+let mockHostUserAgent: string | undefined;
 
 // The web view of the tests: hands over a fake controller, as a host hands over its own.
 jest.mock('../host', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
   return {
-    WebViewHost: ({ onWebViewCreated }: WebViewHostProps) => {
+    WebViewHost: ({ onWebViewCreated, userAgent }: WebViewHostProps) => {
+      mockHostRenders += 1;
+      mockHostUserAgent = userAgent;
       // eslint-disable-next-line react-hooks/exhaustive-deps
       useEffect(() => onWebViewCreated(mockController), []);
       return null;
@@ -112,4 +116,31 @@ it('shows why an address that is not a web address is not opened, and loads noth
   expect(screen.getByText(REFUSED_ADDRESS_MESSAGE)).toBeTruthy();
   expect(screen.queryByRole('button', { name: REFUSED_ADDRESS_MESSAGE })).toBeNull();
   expect(controller.loads).toEqual([]);
+});
+
+it("keeps the bar on the page's title, buttons and colour, without drawing the web view again", async () => {
+  const vm = renderPage({ url: 'https://portal.example/p', title: '我的账单' });
+  // The load's follow-up (the buttons from the page's history, then its title) is awaited too.
+  await act(async () => vm.onPageFinished('https://portal.example/p'));
+  expect(screen.getByTestId('web-page-title')).toHaveTextContent('我的账单');
+  expect(screen.queryByTestId('web-page-close')).toBeNull();
+  // The composed user agent, ready by now, goes to the web view with the next change.
+  act(() => {
+    vm.title = '缴费记录';
+    vm.notifyListeners();
+  });
+  expect(screen.getByTestId('web-page-title')).toHaveTextContent('缴费记录');
+  expect(mockHostUserAgent).toBe(
+    'Mozilla/5.0 (Test) TarnApp/1+1 (p; like ReactNative); (COM_VELDAR; like a)',
+  );
+  const hostRenders = mockHostRenders;
+  act(() => {
+    vm.showClose = true;
+    vm.backgroundColor = 0xff3186ff;
+    vm.notifyListeners();
+  });
+  expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy();
+  for (const part of ['web-page', 'web-page-bar'])
+    expect(screen.getByTestId(part)).toHaveStyle({ backgroundColor: 'rgb(49, 134, 255)' });
+  expect(mockHostRenders).toBe(hostRenders);
 });

@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
-import { useViewModel, type ScreenContext } from '@/state';
+import { useOwnedViewModel, useViewModelValue, type ScreenContext } from '@/state';
 import { ECGIndicator } from '@/ui/ecg/ECGIndicator';
 import { EmptyType, EmptyView } from '@/ui/widgets/EmptyView';
 import { PageScaffold } from '@/ui/widgets/PageScaffold';
@@ -25,44 +25,57 @@ export interface WebViewPageProps {
 export const REFUSED_ADDRESS_MESSAGE = '无法打开该地址，仅支持 http 或 https 网页';
 export const LOAD_FAILED_MESSAGE = '页面加载失败，点击重试';
 
-/** One web page: the bar with its buttons and title, the loading bar and the web view. */
+/**
+ * One web page: the bar with its buttons and title, the loading bar and the web view. Each part
+ * follows the view model's state that it shows, so that a change draws only the part it changes: the
+ * page's loading redraws the body, a title or a button the bar, and neither the web view's host.
+ */
 export function WebViewPage({ data, viewModelFactory }: WebViewPageProps) {
   const [context] = useState<ScreenContext>(() => ({}));
-  const viewModel = useViewModel((screen) => viewModelFactory(screen, data), context);
+  const viewModel = useOwnedViewModel((screen) => viewModelFactory(screen, data), context);
+  const backgroundColor = useViewModelValue(viewModel, (vm) => vm.backgroundColor);
+  const [navigationBar] = useState(() => <WebViewNavigationBar viewModel={viewModel} />);
+  return (
+    <PageScaffold testID="web-page" backgroundColor={backgroundColor} navigationBar={navigationBar}>
+      <WebViewBody viewModel={viewModel} />
+    </PageScaffold>
+  );
+}
+
+/** The web view with what stands over it: the error view, the first-load mark and the loading bar. */
+const WebViewBody = memo(function WebViewBody({ viewModel }: { readonly viewModel: WebViewViewModel }) {
   const [channels] = useState(() => viewModel.javascriptChannels());
   const onWebViewCreated = useCallback(
     (controller: WebViewController) => viewModel.onWebViewCreated(controller),
     [viewModel],
   );
-  const { failure } = viewModel;
+  const failure = useViewModelValue(viewModel, (vm) => vm.failure);
+  const loading = useViewModelValue(viewModel, (vm) => vm.loading);
+  const hasShownPage = useViewModelValue(viewModel, (vm) => vm.hasShownPage);
+  const progress = useViewModelValue(viewModel, (vm) => vm.progress);
+  const indicatorColor = useViewModelValue(viewModel, (vm) => vm.indicatorColor);
+  // Composed after the web view exists, and taken by the next notification.
+  const userAgent = useViewModelValue(viewModel, (vm) => vm.data.userAgent);
   return (
-    <PageScaffold
-      testID="web-page"
-      backgroundColor={viewModel.backgroundColor}
-      navigationBar={<WebViewNavigationBar viewModel={viewModel} />}
-    >
-      <View style={styles.body}>
-        {failure === 'address' ? null : (
-          <WebViewHost
-            testID="web-page-content"
-            channels={channels}
-            callbacks={viewModel.callbacks}
-            firstAddress={viewModel.firstAddress}
-            userAgent={viewModel.data.userAgent}
-            onWebViewCreated={onWebViewCreated}
-          />
-        )}
-        {failure === undefined ? null : <FailureView failure={failure} viewModel={viewModel} />}
-        {viewModel.loading && !viewModel.hasShownPage && failure === undefined ? <FirstLoadMark /> : null}
-        <WebViewIndicator
-          progress={viewModel.progress}
-          loading={viewModel.loading}
-          color={viewModel.indicatorColor}
+    <View style={styles.body}>
+      {failure === 'address' ? null : (
+        <WebViewHost
+          testID="web-page-content"
+          channels={channels}
+          callbacks={viewModel.callbacks}
+          firstAddress={viewModel.firstAddress}
+          userAgent={userAgent}
+          onWebViewCreated={onWebViewCreated}
         />
-      </View>
-    </PageScaffold>
+      )}
+      {failure === undefined ? null : (
+        <FailureView failure={failure} loading={loading} viewModel={viewModel} />
+      )}
+      {loading && !hasShownPage && failure === undefined ? <FirstLoadMark /> : null}
+      <WebViewIndicator progress={progress} loading={loading} color={indicatorColor} />
+    </View>
   );
-}
+});
 
 /** How long the first page may take before the body shows that it is on its way. */
 export const FIRST_LOAD_MARK_DELAY_MS = 600;
@@ -89,16 +102,18 @@ function FirstLoadMark() {
 /** The app's own error view over the web view, which stays in place for a retry. */
 function FailureView({
   failure,
+  loading,
   viewModel,
 }: {
   readonly failure: WebPageFailure;
+  readonly loading: boolean;
   readonly viewModel: WebViewViewModel;
 }) {
   return (
     <View style={styles.failure} testID="web-page-failure">
       {failure === 'address' ? (
         <EmptyView type={EmptyType.noSupport} message={REFUSED_ADDRESS_MESSAGE} />
-      ) : viewModel.loading ? (
+      ) : loading ? (
         <View style={styles.loadingMark} testID="web-page-retrying">
           <ECGIndicator color={CommonConfig.defaultColorScheme.primary} />
         </View>
