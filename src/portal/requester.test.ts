@@ -22,7 +22,7 @@ import { ModelingInterceptor } from './interceptors/modelingInterceptor';
 import { SessionInterceptor } from './interceptors/sessionInterceptor';
 import { UtilsInitInterceptor } from './interceptors/utilsInitInterceptor';
 import { NetworkConfig } from './networkConfig';
-import { AxiosNetworkRequester } from './requester/axiosNetworkRequester';
+import { AxiosNetworkRequester, envelopeTimestamp } from './requester/axiosNetworkRequester';
 import { NetworkManager } from './requester/networkManager';
 import { ErrorKind } from './responseModel';
 import { createNodeHttpAdapter } from './transport/nodeHttpAdapter';
@@ -480,6 +480,14 @@ describe('the envelope', () => {
       timestamp: '20240101000000000',
     });
     expect(server.lastEnvelope).toMatchObject({ param: null, timestamp: '20240101000000000' });
+  });
+
+  it.each([
+    ['20240102030405006', new Date(2024, 0, 2, 3, 4, 5, 6)],
+    ['20261231235959999', new Date(2026, 11, 31, 23, 59, 59, 999)],
+    ['09991010101010040', new Date(999, 9, 10, 10, 10, 10, 40)],
+  ])('stamps the local time as 17 digits: %s', (stamp, date) => {
+    expect(envelopeTimestamp(date)).toBe(stamp);
   });
 
   describe('with signing and encryption on', () => {

@@ -1,6 +1,5 @@
 import { AxiosHeaders, type AxiosInstance } from 'axios';
 
-import { formatTokens } from '@/format';
 import { log } from '@/platform/log';
 
 import {
@@ -15,10 +14,25 @@ import type { RequestMethod } from '../types';
 import { createAxiosClient } from './axiosClient';
 import { NetworkRequester, type RequestOptions, type RequestParams } from './networkRequester';
 
-const TIMESTAMP_TOKENS = ['yyyy', 'mm', 'dd', 'HH', 'nn', 'ss', 'SSS'];
+const two = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
 
-/** The local time as 17 digits: yyyymmddHHnnssSSS. */
-export const envelopeTimestamp = (date: Date = new Date()): string => formatTokens(date, TIMESTAMP_TOKENS);
+/**
+ * The local time as 17 digits: yyyymmddHHnnssSSS. Written out rather than through the date
+ * formatter's token walk, which cost every request a few microseconds more (measured over loopback,
+ * between requests; a hot loop hides it).
+ */
+export function envelopeTimestamp(date: Date = new Date()): string {
+  const ms = date.getMilliseconds();
+  return (
+    String(date.getFullYear()).padStart(4, '0') +
+    two(date.getMonth() + 1) +
+    two(date.getDate()) +
+    two(date.getHours()) +
+    two(date.getMinutes()) +
+    two(date.getSeconds()) +
+    (ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : `${ms}`)
+  );
+}
 
 interface Cancellation {
   readonly key: string;
