@@ -19,9 +19,46 @@ import { createNodeHttpAdapter } from '@/portal/transport/nodeHttpAdapter';
 import { Utils } from '@/store';
 
 import type { Figure } from './figures';
-import { fmt, median, throughput, timeEach } from './stats';
+import { fmt, median, throughput } from './stats';
 
-/** The whole portal pipeline against a bare axios POST of the same body, same server, same transport. */
+async function timeOne(run: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
+}
+
+/**
+ * The latencies of `pairs` requests of each side, sent one at a time and in turn (a, b, b, a, ...),
+ * so that both sides meet the machine in the same state and neither always goes first.
+ */
+async function timeInTurn(
+  pairs: number,
+  a: () => Promise<unknown>,
+  b: () => Promise<unknown>,
+): Promise<[number[], number[]]> {
+  const aTimes: number[] = [];
+  const bTimes: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    if (i % 2 === 0) {
+      aTimes.push(await timeOne(a));
+      bTimes.push(await timeOne(b));
+    } else {
+      bTimes.push(await timeOne(b));
+      aTimes.push(await timeOne(a));
+    }
+  }
+  return [aTimes, bTimes];
+}
+
+/** The lowest and highest of the per-round ratios. */
+const spread = (ratios: number[]) => `rounds ${fmt(Math.min(...ratios), 2)}–${fmt(Math.max(...ratios), 2)}`;
+
+/**
+ * The whole portal pipeline against a bare axios POST of the same body, same server, same transport.
+ * Latency: rounds of requests sent in turn, one side then the other; the figure is the median of the
+ * rounds' ratios of medians. Throughput: rounds of both sides one after the other, alternating which
+ * goes first; the median of the rounds' ratios.
+ */
 export async function benchPipeline(): Promise<Figure[]> {
   setLogSink(null);
   const server = fork(new URL('./echoServer.mjs', import.meta.url));
@@ -69,47 +106,66 @@ export async function benchPipeline(): Promise<Figure[]> {
   const viaPipeline = () => requester.request(RequestMethod.post, param, '/app/unifyapi', base);
   const viaBare = () => bare.post('/app/unifyapi', body).then((r) => r.data as unknown);
 
-  await timeEach(300, viaPipeline);
-  await timeEach(300, viaBare);
-  const rounds = 3;
+  // Both sides warm up alike, in turn.
+  await timeInTurn(500, viaPipeline, viaBare);
+  const rounds = 20;
   const pipelineTimes: number[] = [];
   const bareTimes: number[] = [];
+  const latencyRatios: number[] = [];
+  for (let round = 0; round < rounds; round++) {
+    const [p, b] = await timeInTurn(250, viaPipeline, viaBare);
+    pipelineTimes.push(...p);
+    bareTimes.push(...b);
+    latencyRatios.push(median(p) / median(b));
+  }
   const pipelineRps: number[] = [];
   const bareRps: number[] = [];
-  for (let round = 0; round < rounds; round++) {
-    bareTimes.push(...(await timeEach(1000, viaBare)));
-    pipelineTimes.push(...(await timeEach(1000, viaPipeline)));
-    bareRps.push(await throughput(8000, 32, viaBare));
-    pipelineRps.push(await throughput(8000, 32, viaPipeline));
+  const throughputRatios: number[] = [];
+  for (let round = 0; round < 6; round++) {
+    // Which side goes first swaps every round.
+    const first = round % 2 === 0 ? viaBare : viaPipeline;
+    const second = first === viaBare ? viaPipeline : viaBare;
+    const a = await throughput(4000, 32, first);
+    const b = await throughput(4000, 32, second);
+    const [pr, br] = first === viaBare ? [b, a] : [a, b];
+    pipelineRps.push(pr);
+    bareRps.push(br);
+    throughputRatios.push(br / pr);
   }
   agent.destroy();
   server.disconnect();
 
   const pm = median(pipelineTimes);
   const bm = median(bareTimes);
+  const ratio = median(latencyRatios);
   const pr = median(pipelineRps);
   const br = median(bareRps);
+  const rpsRatio = median(throughputRatios);
   console.log('(a) portal pipeline vs bare axios POST, same body, server and transport');
   console.log(
-    `    median latency: pipeline ${fmt(pm)} ms, bare ${fmt(bm)} ms, ratio ${fmt(pm / bm, 2)} (goal ≤ 1.15)`,
+    `    median latency: pipeline ${fmt(pm)} ms, bare ${fmt(bm)} ms; ratio ${fmt(ratio, 2)} (goal ≤ 1.15),` +
+      ` the median of ${rounds} rounds' ratios, ${spread(latencyRatios)}`,
   );
   console.log(
-    `    32 in flight:   pipeline ${fmt(pr, 0)} req/s, bare ${fmt(br, 0)} req/s, ratio ${fmt(br / pr, 2)} (bare/pipeline)`,
+    `    32 in flight:   pipeline ${fmt(pr, 0)} req/s, bare ${fmt(br, 0)} req/s; ratio ${fmt(rpsRatio, 2)}` +
+      ` (bare/pipeline), the median of 6 rounds' ratios, ${spread(throughputRatios)}`,
   );
   return [
     {
       figure: 'portal pipeline latency vs bare axios POST',
       app: `${fmt(pm)} ms`,
       floor: `${fmt(bm)} ms`,
-      ratio: pm / bm,
+      ratio,
       goal: '≤ 1.15',
-      met: pm / bm <= 1.15,
+      met: ratio <= 1.15,
+      note: `median of ${rounds} rounds' ratios, in turn`,
     },
     {
       figure: 'portal pipeline, 32 in flight (bare/pipeline)',
       app: `${fmt(pr, 0)} req/s`,
       floor: `${fmt(br, 0)} req/s`,
-      ratio: br / pr,
+      ratio: rpsRatio,
+      note: "median of 6 rounds' ratios",
     },
   ];
 }
