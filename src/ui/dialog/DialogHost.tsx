@@ -7,6 +7,7 @@ import { OverlayLayer } from '../overlay/OverlayLayer';
 import { DialogDismissContext } from './dialogContext';
 import { dialogStore } from './dialogs';
 import type { DialogEntry, DialogStore } from './dialogStore';
+import { closeDialogsWithTheirEntries } from './historyDialogs';
 import { useModalFocus } from './modalFocus';
 
 const FADE_IN_MS = 150;
@@ -19,11 +20,14 @@ export interface DialogHostProps {
 /**
  * Shows the open dialogs, newest on top. Render it once after the navigator (and before `HudHost`,
  * so that a loading overlay started from a dialog lies above it). The Android back key closes the
- * newest dialog, unless that one refuses it.
+ * newest dialog, unless that one refuses it; in a browser, a dialog closes when its screen's history
+ * entry goes.
  */
 export function DialogHost({ store = dialogStore }: DialogHostProps) {
   const entries = useSyncExternalStore(store.subscribe, store.getEntries, store.getEntries);
   const open = entries.length > 0;
+
+  useEffect(() => closeDialogsWithTheirEntries(store), [store]);
 
   useEffect(() => {
     if (!open) return undefined;
