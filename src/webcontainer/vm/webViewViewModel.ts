@@ -63,6 +63,7 @@ export class WebViewViewModel extends BaseViewModel {
   private readonly navigations: NavigationDecider<WebViewViewModel>;
   protected readonly navigator: WebContainerNavigator;
   private readonly allowedOrigins: ReadonlySet<string> | undefined;
+  private origins?: ReadonlySet<string>;
 
   constructor(
     readonly data: WebViewData,
@@ -178,8 +179,12 @@ export class WebViewViewModel extends BaseViewModel {
     });
   }
 
+  /**
+   * The origins whose pages are the portal's, for the bridge and for the title: read from the
+   * configuration once per screen, so that its bridge and its bar never go by different sets.
+   */
   private get portalOrigins(): ReadonlySet<string> {
-    return this.allowedOrigins ?? portalBridgeOrigins();
+    return (this.origins ??= this.allowedOrigins ?? portalBridgeOrigins());
   }
 
   /** Loads a web address; anything else (script, markup, files given as an address) is refused. */
