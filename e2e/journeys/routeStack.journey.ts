@@ -186,4 +186,42 @@ export default [
       consoleClean();
     },
   },
+  {
+    name: "the browser's back and forward over the SMS check that replaced the cancellation screen",
+    async run({ page, origin, portal, step }) {
+      const consoleClean = watchConsole(page);
+      const checkOpen = async () => {
+        await page.getByTestId('cancellation-confirm').filter({ visible: true }).click();
+        await page.getByTestId('phone-verify-page').filter({ visible: true }).waitFor();
+      };
+      await step("the SMS check reads the cancellation screen's address, which it replaced", async () => {
+        await storeReturningUser(page, origin, await portal.loginWithCard('13700000064'));
+        await page.goto(`${origin}/pages/other/setting`);
+        await page.getByText('注销账号', { exact: true }).filter({ visible: true }).click();
+        await addressIs(page, '/pages/userinfo/cancellation');
+        await checkOpen();
+        await addressIs(page, '/pages/userinfo/cancellation');
+      });
+      await step('back leads to the settings screen', async () => {
+        await page.goBack();
+        await page.getByTestId('phone-verify-page').waitFor({ state: 'detached' });
+        await visible(page, 'setting-page').waitFor();
+        await addressIs(page, '/pages/other/setting');
+      });
+      await step('forward leads to the cancellation screen, which opens the check again', async () => {
+        await page.goForward();
+        await addressIs(page, '/pages/userinfo/cancellation');
+        await visible(page, 'cancellation-page').waitFor();
+        assert.equal(await page.getByTestId('error-page').count(), 0);
+        await page.screenshot({ path: 'e2e/artifacts/cancellation-after-forward.png' });
+        await checkOpen();
+      });
+      await step("a reload of the check's address shows the cancellation screen", async () => {
+        await page.reload();
+        await visible(page, 'cancellation-page').waitFor();
+        await checkOpen();
+      });
+      consoleClean();
+    },
+  },
 ] satisfies Journey[];

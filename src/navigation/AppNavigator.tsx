@@ -27,11 +27,16 @@ function useRouteResult(params: RouteParams | undefined): void {
   useEffect(() => () => (rid === undefined ? undefined : routeResults.settle(rid)), [rid]);
 }
 
+interface RouteBodyProps {
+  readonly name: string;
+  readonly args: RouteParams['args'];
+  readonly navigation: HostProps['navigation'];
+}
+
 /** A named route's screen, with the login guard for guarded routes reached by address. */
-function RouteHost({ route, navigation }: HostProps) {
-  useRouteResult(route.params);
+function RouteBody({ name, args, navigation }: RouteBodyProps) {
   const router = Navi.pagesRouter;
-  const guarded = router.loginRoutes.has(route.name) && !router.appRoutes.has(route.name);
+  const guarded = router.loginRoutes.has(name) && !router.appRoutes.has(name);
   // A reload decides only once start-up's user refresh has answered, so a logged-in user stays here.
   const allowed = useLoginGuard(guarded, () =>
     navigation.reset({
@@ -40,10 +45,15 @@ function RouteHost({ route, navigation }: HostProps) {
     }),
   );
 
-  const Page = router.componentFor(route.name);
+  const Page = router.componentFor(name);
   if (!Page) return <ErrorPage onBack={() => Navi.pop()} />;
   if (!allowed) return <RouteWaiting />;
-  return <Page args={route.params?.args ?? {}} />;
+  return <Page args={args ?? {}} />;
+}
+
+function RouteHost({ route, navigation }: HostProps) {
+  useRouteResult(route.params);
+  return <RouteBody name={route.name} args={route.params?.args} navigation={navigation} />;
 }
 
 function makeLoginHost(LoginPage: PageComponent) {
@@ -58,10 +68,18 @@ function ErrorHost({ route }: HostProps) {
   return <ErrorPage onBack={() => Navi.pop()} />;
 }
 
-function BuiltPageHost({ route }: HostProps) {
+/**
+ * A page pushed by builder. Its builder goes with the route; when the browser's forward brings the
+ * route back, the named route it replaced shows in its place, as its address and a reload show it.
+ */
+function BuiltPageHost({ route, navigation }: HostProps) {
   useRouteResult(route.params);
   const Page = Navi.builtPage(route.params?.pageId);
-  return Page ? <Page /> : <ErrorPage onBack={() => Navi.pop()} />;
+  if (Page) return <Page />;
+  const replaced = route.params?.replaced;
+  if (replaced !== undefined && Navi.pagesRouter.componentFor(replaced.name))
+    return <RouteBody name={replaced.name} args={replaced.params.args} navigation={navigation} />;
+  return <ErrorPage onBack={() => Navi.pop()} />;
 }
 
 /**

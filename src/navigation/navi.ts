@@ -23,6 +23,14 @@ export interface RouteParams {
   readonly requested?: string;
   /** For a page pushed by builder. */
   readonly pageId?: string;
+  /** For a page pushed by builder: the route it took the place of (the first, when pages replaced pages). */
+  readonly replaced?: ReplacedRoute;
+}
+
+/** A route as a page pushed by builder remembers it: its name, its arguments, what its address is made of. */
+export interface ReplacedRoute {
+  readonly name: string;
+  readonly params: Pick<RouteParams, 'args' | 'requested'>;
 }
 
 export type StackParams = Record<string, RouteParams | undefined>;
@@ -85,12 +93,31 @@ export class Navi {
     return result;
   }
 
-  /** Replaces the current route by a page that `builder` makes. */
+  /**
+   * Replaces the current route by a page that `builder` makes. The page keeps the replaced route's
+   * name: the address bar shows it, and the route's screen stands in for the page once its builder
+   * is gone (the browser's forward to the page after it closed).
+   */
   static pushWithPage(builder: () => ComponentType): Promise<unknown> {
+    const state = Navi.key.isReady() ? Navi.key.getRootState() : undefined;
+    const top = state?.routes[state.index];
+    const topParams = top?.params as RouteParams | undefined;
+    const replaced: ReplacedRoute | undefined =
+      top === undefined
+        ? undefined
+        : top.name === InternalRoutes.page
+          ? topParams?.replaced
+          : { name: top.name, params: { args: topParams?.args, requested: topParams?.requested } };
     const pageId = `p${nextPageId++}`;
     builtPages.set(pageId, builder());
     const { id, result } = routeResults.open();
-    Navi.dispatch(StackActions.replace(InternalRoutes.page, { rid: id, pageId }));
+    try {
+      Navi.dispatch(StackActions.replace(InternalRoutes.page, { rid: id, pageId, replaced }));
+    } catch (error) {
+      builtPages.delete(pageId);
+      routeResults.settle(id);
+      throw error;
+    }
     void result.then(() => builtPages.delete(pageId));
     return result;
   }

@@ -88,6 +88,15 @@ describe('web addresses', () => {
     );
   });
 
+  it.each([
+    [undefined, '/'],
+    [{ name: '/pages/userinfo/cancellation', params: { args: { a: 1 } } }, '/pages/userinfo/cancellation'],
+    [{ name: '__error__', params: { requested: '/x' } }, '/x'],
+  ])('shows a page pushed by builder in place of %j as %s', (replaced, address) => {
+    const state = { routes: [{ name: '/' }, { name: '__page__', params: { pageId: 'p1', replaced } }] };
+    expect(pathFromState(state as never)).toBe(address);
+  });
+
   // The browser throws when the address bar is given another origin's address.
   it.each([
     ['//evil.example/x', '/evil.example/x'],

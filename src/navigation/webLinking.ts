@@ -55,8 +55,11 @@ export function pathFromState(state: State | NavigationState<StackParams>): stri
       return RouteNames.login;
     case InternalRoutes.error:
       return addressOf((top.params as RouteParams | undefined)?.requested ?? RouteNames.root);
-    case InternalRoutes.page:
-      return RouteNames.root;
+    case InternalRoutes.page: {
+      // A page pushed by builder has no name of its own: it reads as the route it replaced.
+      const replaced = (top.params as RouteParams | undefined)?.replaced;
+      return replaced === undefined ? RouteNames.root : pathFromState({ routes: [replaced] });
+    }
     default:
       return top.name;
   }
