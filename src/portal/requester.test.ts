@@ -15,6 +15,7 @@ import {
   TEST_APP_ID,
 } from '../../test/support/portalHarness';
 import { json, TestServer } from '../../test/support/httpServer';
+import { settledWithin } from '../../test/support/settledWithin';
 
 import { CommonEncryptTransformer } from './encryptTransformer';
 import { Interceptor } from './interceptors/interceptor';
@@ -29,7 +30,6 @@ import { createNodeHttpAdapter } from './transport/nodeHttpAdapter';
 import { EncryptType, RequestMethod, SignType } from './types';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-const settleAfter = (ms: number) => new Promise<undefined>((resolve) => setTimeout(resolve, ms));
 
 let server: TestServer;
 let origin: string;
@@ -357,7 +357,7 @@ describe('the interceptor order', () => {
     const other = send('other');
     if (!early) await new Promise((resolve) => setTimeout(resolve, 20));
     requester.cancel('held', 'View Model 已销毁，取消请求');
-    const model = await Promise.race([held, settleAfter(1000)]);
+    const model = await settledWithin(held, 1000);
     expect([model?.respCode, model?.respMsg, model?.errorKind]).toEqual([
       '999999',
       '取消请求',

@@ -113,6 +113,8 @@ describe('ModifyPhoneVM', () => {
 
   it('asks for a new code when the number is edited after a code was sent, and changes to that one', async () => {
     const vm = await codeSentTo(A);
+    // The return to the tab shell after the change is timed: on the fake clock, it ends with the test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     vm.newPhoneController.text = B;
     expect(vm.codeSent).toBe(false);
     vm.codeController.text = '123456';
@@ -122,6 +124,8 @@ describe('ModifyPhoneVM', () => {
     vm.codeController.text = '654321';
     await vm.verifyCodeRequest();
     expect(lastSent()).toMatchObject({ serviceId: CHANGE, param: { verifyCode: '654321', phone: B } });
+    jest.advanceTimersByTime(CHANGED_RETURN_DELAY_MS);
+    expect(pop).toHaveBeenCalledWith({ key: '/' });
   });
 
   it('enables "确认修改" from the fields, disables it at the countdown start and enables it at its end', async () => {

@@ -21,7 +21,7 @@ import { json, TestServer } from '../../../test/support/httpServer';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
 import { unnamedTouchables } from '../../../test/support/touchables';
 
-import { showCancellationDialog } from '../account/cancellation';
+import { CANCELLED_RETURN_DELAY_MS, showCancellationDialog } from '../account/cancellation';
 import { createTabPages } from '../main/tabs/tabPages';
 import { CurrentPhoneVerifyPage } from '../account/CurrentPhoneVerifyPage';
 import { ModifyPhonePage } from '../account/ModifyPhonePage';
@@ -73,6 +73,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
   act(() => dismissAllDialogs());
   cleanup();
   await act(async () => {
@@ -226,14 +227,23 @@ describe('the cancellation dialog', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('"立即注销" closes it and deletes the account', async () => {
-    jest.spyOn(Navi, 'pop').mockImplementation(() => undefined);
+  it('"立即注销" closes it, deletes the account and then logs out to the tab shell', async () => {
+    const pop = jest.spyOn(Navi, 'pop').mockImplementation(() => undefined);
+    const ended = jest.fn();
+    const subscription = eventBus.on(RequestLogoutEvent).listen(ended);
     appViewModels.userInfoVM.saveUser(fakeUser());
     open();
     fireEvent.press(screen.getByText('立即注销'));
     expect(screen.queryByText('温馨提示')).toBeNull();
+    // The logout after the toast is timed: on the fake clock, it ends with the test.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     await until(() => appViewModels.userInfoVM.userInfo === undefined);
     expect(sentServices()).toEqual(['app.user.deleteUser']);
+    expect(ended).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(CANCELLED_RETURN_DELAY_MS));
+    expect(pop).toHaveBeenLastCalledWith({ key: '/' });
+    await until(() => ended.mock.calls.length === 1);
+    subscription.cancel();
   });
 });
 

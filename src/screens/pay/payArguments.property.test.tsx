@@ -1,6 +1,8 @@
 import { fc, test } from '@fast-check/jest';
 import { render, screen } from '@testing-library/react-native';
 
+import { hudStore } from '@/ui/hud/hud';
+
 import { PayCashierPage } from './PayCashierPage';
 import { PayInfoModel } from './payInfoModel';
 import { payResultView } from './payResult';
@@ -22,6 +24,9 @@ const value = fc.oneof(fc.jsonValue(), fc.constantFrom('{"VisitXh":"1"}', '{', 1
 const charge = fc.oneof(fc.dictionary(fc.constantFrom(...KEYS), value), fc.jsonValue());
 
 describe('any route arguments', () => {
+  // The cashier's toast for arguments it refuses times itself out; dismissed, it ends with the test.
+  afterEach(() => hudStore.dismiss());
+
   test.prop([charge])('give a charge or the empty charge with its reason, never a throw', (args) => {
     const { model, error } = PayInfoModel.fromRouteArguments(args);
     if (error !== undefined) expect(model).toEqual(new PayInfoModel());

@@ -6,6 +6,7 @@ import { ModelReadError, readWireMap } from '@/wire';
 import { TestServer } from '../../../test/support/httpServer';
 import { captureLog } from '../../../test/support/logCapture';
 import { commonRequester, configurePortal, freshUtils } from '../../../test/support/portalHarness';
+import { settledWithin } from '../../../test/support/settledWithin';
 
 import { BaseViewModel } from './baseViewModel';
 import { NetworkViewModel } from './networkViewModel';
@@ -347,7 +348,7 @@ describe('disposal with the portal requester', () => {
     const history = hudHistory();
     const pending = vm.startRequest();
     vm.dispose();
-    const model = await Promise.race([pending, new Promise((resolve) => setTimeout(resolve, 1000))]);
+    const model = await settledWithin(pending, 1000);
     history.stop();
     expect(model).toMatchObject({ respMsg: '取消请求', errorKind: ErrorKind.cancel });
     expect(history.states.map((s) => s.kind)).not.toContain('error');
