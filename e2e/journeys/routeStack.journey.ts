@@ -224,4 +224,40 @@ export default [
       consoleClean();
     },
   },
+  {
+    name: "the browser's back with the payment sheet open cancels the payment and leaves no sheet or result behind",
+    async run({ page, origin, portal, step }) {
+      const consoleClean = watchConsole(page);
+      const phone = '13500000165';
+      await step('the cashier of a top-up, its payment sheet open', async () => {
+        await storeReturningUser(page, origin, await portal.loginWithCard(phone));
+        await page.goto(`${origin}/`);
+        await visible(page, 'home-menu-grid').getByRole('button', { name: '门诊充值' }).click();
+        await webPage(page).getByTestId('web-page-title').filter({ hasText: '门诊充值' }).waitFor();
+        await frameOf(page).getByRole('button', { name: '100 元' }).click();
+        await frameOf(page).getByRole('button', { name: '立即充值' }).click();
+        await page.getByTestId('pay-cashier').waitFor();
+        await page.getByRole('button', { name: '立即支付' }).click();
+        await page.getByTestId('corvex-sheet').getByText('¥100.00').waitFor();
+      });
+      await step('back closes the cashier and the sheet; the top-up page takes taps again', async () => {
+        await page.goBack();
+        await page.getByTestId('pay-cashier').waitFor({ state: 'detached' });
+        await page.getByTestId('corvex-sheet').waitFor({ state: 'detached' });
+        await addressIs(page, '/web_page');
+        await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+        assert.equal(await page.getByRole('dialog').count(), 0, 'no result dialog');
+        const orders = (await (await fetch(`${origin}/dev/orders.json?phone=${phone}`)).json()) as {
+          orders: { status: string }[];
+        };
+        assert.deepEqual(
+          orders.orders.map((order) => order.status),
+          ['cancelled'],
+        );
+        await frameOf(page).getByRole('button', { name: '立即充值' }).click();
+        await page.getByTestId('pay-cashier').waitFor();
+      });
+      consoleClean();
+    },
+  },
 ] satisfies Journey[];

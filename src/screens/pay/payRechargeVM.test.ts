@@ -237,6 +237,21 @@ describe('paying', () => {
     }
   });
 
+  it.each([
+    ['a cancelled payment shows nothing', { code: '6001', message: '' }, []],
+    ['a payment that went through is still shown', { code: '9000', message: '' }, ['交易成功']],
+  ])('once the cashier has closed, %s', async (_case, result, messages) => {
+    const sdk = fakeCorvex(result);
+    const shown: PayResultView[] = [];
+    const vm = vmFor({ money: '1' }, sdk.corvex, shown);
+    const paying = vm.pay();
+    await sdk.paying;
+    vm.dispose();
+    sdk.release();
+    await paying;
+    expect(shown.map((view) => view.message)).toEqual(messages);
+  });
+
   it('hands a successful result to the success callback', async () => {
     const sdk = fakeCorvex({ code: '9000', message: 'ok' });
     const paid: PayResultMap[] = [];

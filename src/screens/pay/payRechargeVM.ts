@@ -139,6 +139,9 @@ export class PayRechargeVM extends ServiceNetworkVM {
     }
     log.debug(view.success ? 'payment succeeded' : 'payment not completed');
     if (view.success && result !== undefined) this.onPaid(result);
+    // A cashier closed meanwhile (the browser's back, which cancels) shows no failure over the screen
+    // below; a payment that went through is still shown.
+    if (this.isDisposed && !view.success) return;
     this.deps.showResult(view, (index) => {
       Navi.pop({ key: '/' });
       if (index === 1 && view.actionTitle !== undefined) void Navi.gotoWebPage(BILL_PAGE);

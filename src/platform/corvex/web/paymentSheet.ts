@@ -41,6 +41,20 @@ const STYLE = `
 .corvex-sheet button:disabled{opacity:.6;cursor:default}
 `;
 
+/** The parts of the window's Navigation API read here. */
+interface AppNavigation {
+  readonly currentEntry: { readonly index: number } | null;
+  addEventListener(type: 'navigate', listener: (event: HistoryStep) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: HistoryStep) => void): void;
+}
+
+interface HistoryStep {
+  readonly navigationType: string;
+  /** True for the browser's own back and forward, false for the app's steps through its history. */
+  readonly userInitiated: boolean;
+  readonly destination: { readonly index: number };
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
   tag: K,
@@ -117,6 +131,7 @@ export function presentPaymentSheet(
       pay.setAttribute('aria-busy', 'true');
       const result = await action();
       doc.removeEventListener('keydown', onKey);
+      navigation?.removeEventListener('navigate', onStep);
       backdrop.remove();
       for (const node of covered) node.removeAttribute('inert');
       resolve(result);
@@ -125,6 +140,14 @@ export function presentPaymentSheet(
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onCancel();
     };
+    // The browser's back closes the cashier under the sheet: as the phone's back key would, it cancels.
+    const navigation = (doc.defaultView as { navigation?: AppNavigation } | null)?.navigation;
+    const openedAt = navigation?.currentEntry?.index ?? 0;
+    const onStep = (step: HistoryStep) => {
+      if (step.navigationType === 'traverse' && step.userInitiated && step.destination.index < openedAt)
+        onCancel();
+    };
+    navigation?.addEventListener('navigate', onStep);
     pay.addEventListener('click', () => void finish(() => cashier.pay(), '支付中…'));
     cancel.addEventListener('click', onCancel);
     close.addEventListener('click', onCancel);
