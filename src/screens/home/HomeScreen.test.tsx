@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { Navi } from '@/navigation';
@@ -7,9 +7,10 @@ import { IMAGE_ASSET_REGISTRY } from '@/ui/assets/generated/imageAssetRegistry';
 import type { TestServer } from '../../../test/support/httpServer';
 import { initializedUtils } from '../../../test/support/portalHarness';
 import { unnamedTouchables } from '../../../test/support/touchables';
-import { ok, settle, startTabPortal } from '../menu/testing/tabPortal';
+import { ok, startTabPortal } from '../menu/testing/tabPortal';
 
 import { HomeScreen } from './HomeScreen';
+import { HomeMenuVM } from './homeMenuVM';
 
 // Answers come over a real socket; a loaded machine may take a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -35,9 +36,15 @@ afterEach(async () => {
   await server.stop();
 });
 
+/**
+ * Renders the tab and waits for the grid's answer to land. An empty group draws nothing, so the
+ * wait is for the view model to have taken the answer, not for a fixed while after which it may
+ * still be on its way.
+ */
 async function renderHome(): Promise<void> {
+  const answered = jest.spyOn(HomeMenuVM.prototype, 'didReceiveResponseData');
   render(<HomeScreen />);
-  await act(() => settle());
+  await waitFor(() => expect(answered).toHaveBeenCalledTimes(1));
   await screen.findByText('诊后服务');
 }
 
