@@ -12,6 +12,7 @@ import { hudStore } from '@/ui/hud/hud';
 import { TestServer } from '../../../test/support/httpServer';
 import { configurePortal, ANSWER_TIMEOUTS, initializedUtils } from '../../../test/support/portalHarness';
 import { unnamedTouchables } from '../../../test/support/touchables';
+import { untilOnRealClock as until } from '../../../test/support/untilOnRealClock';
 
 import type * as LoginBackgroundModule from './LoginBackground';
 
@@ -57,16 +58,6 @@ afterEach(async () => {
 
 const labelColor = () => StyleSheet.flatten(screen.getByText(/获取验证码|s后重发/).props.style).color;
 const loginDisabled = () => screen.getByTestId('login-button').props.accessibilityState?.disabled;
-
-/** Waits on real I/O (the loopback server) without moving the faked clock. */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  expect(condition()).toBe(true);
-}
 
 async function renderPage() {
   render(<LoginPage args={{}} />);

@@ -20,6 +20,7 @@ import { fakeUser } from '../../../test/support/fixtures';
 import { json, TestServer } from '../../../test/support/httpServer';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
 import { unnamedTouchables } from '../../../test/support/touchables';
+import { untilOnRealClock as until } from '../../../test/support/untilOnRealClock';
 
 import { CANCELLED_RETURN_DELAY_MS, showCancellationDialog } from '../account/cancellation';
 import { createTabPages } from '../main/tabs/tabPages';
@@ -41,16 +42,6 @@ let answers: Partial<Record<string, Answer>>;
 const ok: Answer = (_e, res) => json(res, { respCode: '000000' });
 const sentServices = () => server.requests.map((r) => r.json?.serviceId);
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
-
-/** Waits on real I/O (the loopback server). */
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i++) {
-    await act(async () => {
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-  }
-  expect(condition()).toBe(true);
-}
 
 beforeAll(() => (Dimensions as DimensionsWithSet).set({ window, screen: window }));
 
