@@ -112,9 +112,15 @@ describe('MessageScreen', () => {
         contentSize: { width: 390, height: 2000 },
         layoutMeasurement: { width: 390, height: 600 },
       };
+      // A scroll redraws the list's window on a timer: on the fake clock, that runs inside act
+      // instead of whenever the real one gets there, which on a loaded machine can be after the
+      // test has ended and before the screen is gone.
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       fireEvent.scroll(screen.getByTestId('message-list'), { nativeEvent });
       expect(moved).toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
     } finally {
+      jest.useRealTimers();
       await setLarge(false);
     }
   });
