@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
+import { configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { CommonConfig } from '@/config';
@@ -7,9 +7,10 @@ import { Navi } from '@/navigation';
 import type { TestServer } from '../../../test/support/httpServer';
 import { initializedUtils } from '../../../test/support/portalHarness';
 import { unnamedTouchables } from '../../../test/support/touchables';
-import { ok, settle, startTabPortal, until } from '../menu/testing/tabPortal';
+import { ok, startTabPortal } from '../menu/testing/tabPortal';
 
 import { HospScreen } from './HospScreen';
+import { MedicalMenuVM } from './medicalMenuVM';
 
 // Answers come over a real socket; a loaded machine may take a while.
 configure({ asyncUtilTimeout: 5000 });
@@ -38,10 +39,15 @@ afterEach(async () => {
 
 const menuRequests = () => server.requests.filter((r) => r.json?.serviceId === SERVICE).length;
 
+/**
+ * Renders the tab and waits for the group's answer to land: an empty or failed group looks as it
+ * does while the answer is on its way, so the wait is for the view model to have taken it, not for
+ * a fixed while after the request.
+ */
 async function renderHosp(): Promise<void> {
+  const answered = jest.spyOn(MedicalMenuVM.prototype, 'didReceiveResponseData');
   render(<HospScreen />);
-  await act(() => until(() => menuRequests() >= 1));
-  await act(() => settle(50));
+  await waitFor(() => expect(answered).toHaveBeenCalledTimes(1));
 }
 
 describe('HospScreen', () => {
