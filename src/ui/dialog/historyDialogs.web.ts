@@ -1,18 +1,6 @@
+import { browserHistory } from '@/platform/browserHistory';
+
 import type { DialogStore } from './dialogStore';
-
-/** The parts of the window's Navigation API read here. */
-interface AppNavigation {
-  readonly currentEntry: { readonly index: number } | null;
-  addEventListener(type: 'navigate', listener: (event: HistoryStep) => void): void;
-  removeEventListener(type: 'navigate', listener: (event: HistoryStep) => void): void;
-}
-
-interface HistoryStep {
-  readonly navigationType: string;
-  /** True for the browser's own back and forward, false for the app's steps through its history. */
-  readonly userInitiated: boolean;
-  readonly destination: { readonly index: number };
-}
 
 /**
  * The browser's back button closes the screen under an open dialog, where a phone's back key would
@@ -23,12 +11,11 @@ interface HistoryStep {
  * back arrows) close routes that close their dialogs themselves.
  */
 export function closeDialogsWithTheirEntries(store: DialogStore): () => void {
-  const navigation =
-    typeof window === 'undefined' ? undefined : (window as { navigation?: AppNavigation }).navigation;
-  if (navigation === undefined) return () => undefined;
+  const history = browserHistory();
+  if (history === undefined) return () => undefined;
   const openedAt = new Map<number, number>();
   const note = () => {
-    const index = navigation.currentEntry?.index ?? 0;
+    const index = history.currentIndex();
     const open = new Set<number>();
     for (const entry of store.getEntries()) {
       open.add(entry.id);
@@ -36,18 +23,16 @@ export function closeDialogsWithTheirEntries(store: DialogStore): () => void {
     }
     for (const id of [...openedAt.keys()]) if (!open.has(id)) openedAt.delete(id);
   };
-  const stepping = (step: HistoryStep) => {
-    if (step.navigationType !== 'traverse' || !step.userInitiated) return;
-    for (const entry of store.getEntries()) {
-      const at = openedAt.get(entry.id);
-      if (at !== undefined && step.destination.index < at) entry.dismiss();
-    }
-  };
   note();
   const unsubscribe = store.subscribe(note);
-  navigation.addEventListener('navigate', stepping);
+  const stopWatching = history.onUserStep((destination) => {
+    for (const entry of store.getEntries()) {
+      const at = openedAt.get(entry.id);
+      if (at !== undefined && destination < at) entry.dismiss();
+    }
+  });
   return () => {
     unsubscribe();
-    navigation.removeEventListener('navigate', stepping);
+    stopWatching();
   };
 }

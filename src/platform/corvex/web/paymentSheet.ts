@@ -1,3 +1,4 @@
+import { browserHistory } from '../../browserHistory';
 import { PayCodes, type PayConfig, type PayResultMap } from '../types';
 import { CashierOrder } from './cashierApi';
 
@@ -40,20 +41,6 @@ const STYLE = `
 .corvex-sheet button.cancel{border:1px solid #d9d9d9;background:#fff;color:#333}
 .corvex-sheet button:disabled{opacity:.6;cursor:default}
 `;
-
-/** The parts of the window's Navigation API read here. */
-interface AppNavigation {
-  readonly currentEntry: { readonly index: number } | null;
-  addEventListener(type: 'navigate', listener: (event: HistoryStep) => void): void;
-  removeEventListener(type: 'navigate', listener: (event: HistoryStep) => void): void;
-}
-
-interface HistoryStep {
-  readonly navigationType: string;
-  /** True for the browser's own back and forward, false for the app's steps through its history. */
-  readonly userInitiated: boolean;
-  readonly destination: { readonly index: number };
-}
 
 function element<K extends keyof HTMLElementTagNameMap>(
   doc: Document,
@@ -131,7 +118,7 @@ export function presentPaymentSheet(
       pay.setAttribute('aria-busy', 'true');
       const result = await action();
       doc.removeEventListener('keydown', onKey);
-      navigation?.removeEventListener('navigate', onStep);
+      stopWatchingHistory?.();
       backdrop.remove();
       for (const node of covered) node.removeAttribute('inert');
       resolve(result);
@@ -141,13 +128,11 @@ export function presentPaymentSheet(
       if (event.key === 'Escape') onCancel();
     };
     // The browser's back closes the cashier under the sheet: as the phone's back key would, it cancels.
-    const navigation = (doc.defaultView as { navigation?: AppNavigation } | null)?.navigation;
-    const openedAt = navigation?.currentEntry?.index ?? 0;
-    const onStep = (step: HistoryStep) => {
-      if (step.navigationType === 'traverse' && step.userInitiated && step.destination.index < openedAt)
-        onCancel();
-    };
-    navigation?.addEventListener('navigate', onStep);
+    const history = browserHistory(doc.defaultView);
+    const openedAt = history?.currentIndex() ?? 0;
+    const stopWatchingHistory = history?.onUserStep((destination) => {
+      if (destination < openedAt) onCancel();
+    });
     pay.addEventListener('click', () => void finish(() => cashier.pay(), '支付中…'));
     cancel.addEventListener('click', onCancel);
     close.addEventListener('click', onCancel);
