@@ -227,11 +227,14 @@ describe('notifications', () => {
       if (payload) pushed.push(payload.name);
     });
     Navi.handleNotificationMessage({ url: '/pages/other/setting' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The stores here answer on promises: by the next turn of the event loop, a notification that
+    // did not wait for the fetch would have been opened.
+    await new Promise((resolve) => setImmediate(resolve));
     expect(pushed).toEqual([]);
     appViewModels.userInfoVM.saveUser(UserModel.fromJson({ phone: '1' }));
     userGate.open();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The notification waits on the same promise, and was there first.
+    await userGate.settled;
     expect(pushed).toEqual(['/pages/other/setting']);
     jest.restoreAllMocks();
   });

@@ -25,6 +25,7 @@ import { UtilsInitInterceptor } from './interceptors/utilsInitInterceptor';
 import { NetworkConfig } from './networkConfig';
 import { AxiosNetworkRequester, envelopeTimestamp } from './requester/axiosNetworkRequester';
 import { NetworkManager } from './requester/networkManager';
+import type { NetworkRequester } from './requester/networkRequester';
 import { ErrorKind } from './responseModel';
 import { createNodeHttpAdapter } from './transport/nodeHttpAdapter';
 import { EncryptType, RequestMethod, SignType } from './types';
@@ -334,11 +335,25 @@ describe('every answer and failure becomes a ResponseModel', () => {
 });
 
 describe('the interceptor order', () => {
+  /**
+   * Sends a marked request straight through the requester's client, past its interceptors, and
+   * settles once the server has read it: a request started earlier that no interceptor held back
+   * would have reached the server by then.
+   */
+  async function probeSent(requester: NetworkRequester): Promise<void> {
+    const client = (requester as AxiosNetworkRequester).client;
+    await client
+      .request({ url: '/app/unifyapi', method: 'post', data: { probe: true } })
+      .catch(() => undefined);
+  }
+  const unprobed = () => server.requests.filter((r) => r.json?.probe !== true);
+
   it('holds a request until the store is ready, then sends it without a device id', async () => {
     const utils = freshUtils({}, 'DEVICE-1');
-    const pending = post();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(server.requests).toHaveLength(0);
+    const requester = commonRequester();
+    const pending = post(requester);
+    await probeSent(requester);
+    expect(server.requests.map((r) => r.json?.probe)).toEqual([true]);
     utils.init();
     const model = await pending;
     expect(model.isSuccess).toBe(true);
@@ -355,7 +370,7 @@ describe('the interceptor order', () => {
       requester.request(RequestMethod.post, null, '/app/unifyapi', {}, {}, { requestKey });
     const held = send('held');
     const other = send('other');
-    if (!early) await new Promise((resolve) => setTimeout(resolve, 20));
+    if (!early) await probeSent(requester);
     requester.cancel('held', 'View Model 已销毁，取消请求');
     const model = await settledWithin(held, 1000);
     expect([model?.respCode, model?.respMsg, model?.errorKind]).toEqual([
@@ -364,8 +379,10 @@ describe('the interceptor order', () => {
       ErrorKind.cancel,
     ]);
     utils.init();
+    // Held requests go out in the order they came: the later one's answer comes after the
+    // cancelled one would have reached the server.
     expect((await other).isSuccess).toBe(true);
-    expect(server.requests).toHaveLength(1);
+    expect(unprobed()).toHaveLength(1);
   });
 
   it('releases every held request, in the order they came', async () => {

@@ -249,8 +249,11 @@ describe('validation', () => {
     const started = tap === 'send' ? vm.requestSendSms() : vm.requestLogin();
     expect(started).toBeUndefined();
     expect(toast()).toMatchObject({ kind: 'toast', toast: 'message', text: message });
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(harness.server.requests).toHaveLength(0);
+    // A code request that passes the checks, from the same view model, is answered after any
+    // request that the refused tap could have started had reached the server.
+    vm.phoneController.text = B;
+    await vm.requestSendSms();
+    expect(envelopes().map((e) => [e.serviceId, (e.param as { phone?: string }).phone])).toEqual([[SEND, B]]);
   });
 });
 

@@ -8,6 +8,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { appColorScheme, appTextTheme, CommonConfig } from '@/config';
 import { eventBus, RequestLogoutEvent } from '@/events';
 import { Navi } from '@/navigation';
+import { afterNextPaint } from '@/platform/afterNextPaint';
 import { appViewModels } from '@/state/appViewModels';
 import { StoreKeys, Utils } from '@/store';
 import { DialogHost } from '@/ui/dialog/DialogHost';
@@ -143,12 +144,17 @@ describe('MinePage.willShowOnTapItem', () => {
   });
 
   it('sends nothing without a stored session', async () => {
-    await initializedUtils();
+    const utils = await initializedUtils();
+    answers['app.user.getCurrentLoginUserInfo'] = (_e, res) =>
+      json(res, { respCode: '000000', param: fakeUser({ phone: '13812345678' }).toJson() });
     expect(minePage().willShowOnTapItem({})).toBe(true);
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    });
-    expect(server.requests).toHaveLength(0);
+    // The tap's fetch runs after the next paint; the next tap's fetch, once a session is stored,
+    // goes the same way and lands after any request that the first tap could have started.
+    await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
+    await utils.setSessionId('S-2');
+    expect(minePage().willShowOnTapItem({})).toBe(true);
+    await until(() => appViewModels.userInfoVM.userInfo?.phone === '13812345678');
+    expect(server.requests.map((r) => r.json?.sessionId)).toEqual(['S-2']);
   });
 });
 

@@ -29,11 +29,15 @@ describe('UserInfoVM', () => {
   afterEach(() => server.stop());
 
   it('sends nothing without a stored session', async () => {
-    await initializedUtils();
+    const utils = await initializedUtils();
+    server.answer((_req, res) => json(res, { respCode: '000000', param: userWire }));
     const vm = new UserInfoVM();
     expect(vm.refreshUser()).toBeUndefined();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.requests).toHaveLength(0);
+    // A later fetch of the same view model, over the same requester, reaches the server after any
+    // request that the first call could have started.
+    await utils.setSessionId('S-2');
+    await vm.refreshUser();
+    expect(server.requests.map((r) => r.json?.sessionId)).toEqual(['S-2']);
   });
 
   it('fetches the user with a stored session, in a service envelope', async () => {

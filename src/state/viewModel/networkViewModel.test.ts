@@ -353,7 +353,9 @@ describe('disposal with the portal requester', () => {
     expect(model).toMatchObject({ respMsg: '取消请求', errorKind: ErrorKind.cancel });
     expect(history.states.map((s) => s.kind)).not.toContain('error');
     utils.init();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(server.requests).toHaveLength(0);
+    // Held requests go out in the order they came once the store is ready: a later one's answer
+    // comes after the cancelled one would have reached the server.
+    expect((await new HeldVM().startRequest())?.isSuccess).toBe(true);
+    expect(server.requests).toHaveLength(1);
   });
 });

@@ -153,6 +153,8 @@ describeInChromium('page scripts in Chromium', () => {
   /**
    * A page in a stand-in web view: both channels reach the bridge in this process, with the sending
    * frame's address as a native web view reports it, and scripts run as global code of the main frame.
+   * `posted` counts the texts that reached the bridge, served or not; each was handled (and any
+   * answer sent into the page) by the time it is counted.
    */
   async function open(
     path: string,
@@ -161,6 +163,7 @@ describeInChromium('page scripts in Chromium', () => {
   ) {
     const page: Page = await context.newPage();
     const seen: JsBridgeData[] = [];
+    const posted = { count: 0 };
     const handler: JsBridgeHandler | undefined =
       answer === null
         ? undefined
@@ -173,9 +176,10 @@ describeInChromium('page scripts in Chromium', () => {
       handler,
       { allowedOrigins: new Set([portal.origin]) },
     );
-    await page.exposeBinding('__channelPost', ({ frame }: { frame: Frame }, text: string) =>
-      bridge.onMessageReceived({ message: text, pageUrl: page.url(), frameUrl: frame.url() }),
-    );
+    await page.exposeBinding('__channelPost', ({ frame }: { frame: Frame }, text: string) => {
+      bridge.onMessageReceived({ message: text, pageUrl: page.url(), frameUrl: frame.url() });
+      posted.count += 1;
+    });
     await page.addInitScript(() => {
       const post = (window as unknown as { __channelPost: (text: string) => void }).__channelPost;
       for (const name of ['TarnJSBridge', 'tarnapp']) {
@@ -183,7 +187,7 @@ describeInChromium('page scripts in Chromium', () => {
       }
       (window as unknown as { got: Record<string, unknown> }).got = {};
     });
-    return { page, bridge, seen, load: () => page.goto(`${origin}${path}`) };
+    return { page, bridge, seen, posted, load: () => page.goto(`${origin}${path}`) };
   }
 
   async function openLoaded(path: string, answer?: JsBridgeHandler | null) {
@@ -374,14 +378,13 @@ describeInChromium('page scripts in Chromium', () => {
       `window.TarnJSBridge.postMessage(encodeURIComponent(JSON.stringify({ method: ${JSON.stringify(method)} })))`;
 
     it('serves the portal page but not a frame of another origin inside it', async () => {
-      const { page, seen, load } = await open(withFrame(other.origin));
+      const { page, seen, posted, load } = await open(withFrame(other.origin));
       await load();
       const frame = await (await page.waitForSelector('#f')).contentFrame();
       await frame?.waitForURL(`${other.origin}/frame.html`);
       await frame?.evaluate(post('fromForeignFrame'));
       await page.evaluate(post('fromPortal'));
-      await waitFor(() => seen.length > 0, 'the portal call');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await waitFor(() => posted.count === 2, 'both calls');
       expect(seen.map((data) => data.method)).toEqual(['fromPortal']);
     });
 
@@ -396,7 +399,7 @@ describeInChromium('page scripts in Chromium', () => {
     });
 
     it('ignores a page of another origin without a notice', async () => {
-      const { page, seen, load, bridge } = await open('/page.html', () => 'answer', other.origin);
+      const { page, seen, posted, load, bridge } = await open('/page.html', () => 'answer', other.origin);
       await load();
       await bridge.injectJsBridge();
       await page.evaluate(() => {
@@ -409,8 +412,10 @@ describeInChromium('page scripts in Chromium', () => {
         );
         (window as unknown as PageWindow).tarnapp.postMessage('42');
       });
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await waitFor(() => posted.count === 2, 'both texts');
       expect(seen).toEqual([]);
+      // Scripts run in the page in the order they are sent: an answer or a notice sent for either
+      // text would have run before this look.
       expect(
         await page.evaluate(() => [
           (window as unknown as PageWindow).got.notice,
@@ -494,8 +499,8 @@ describeInChromium('page scripts in Chromium', () => {
           '*',
         );
       });
-      await waitFor(() => seen.length > 0, 'the last call');
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Messages reach the page's script in the order they were posted, the last one last.
+      await waitFor(() => seen.some((data) => data.method === 'redirectTo'), 'the last call');
       expect(seen.map(callOf)).toEqual([{ method: 'redirectTo', param: { url: '/z' } }]);
     });
 
@@ -508,10 +513,14 @@ describeInChromium('page scripts in Chromium', () => {
           { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'switchTab', arg: { url: '/a' } } },
           '*',
         );
+        // A last message, after which a repeat of either call would have come.
+        window.postMessage(
+          { type: 'WEB_INVOKE_APPSERVICE', data: { name: 'reLaunch', arg: { url: '/b' } } },
+          '*',
+        );
       });
-      await waitFor(() => seen.length >= 2, 'both calls');
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      expect(seen.map((data) => data.method)).toEqual(['navigateBack', 'switchTab']);
+      await waitFor(() => seen.some((data) => data.method === 'reLaunch'), 'the last call');
+      expect(seen.map((data) => data.method)).toEqual(['navigateBack', 'switchTab', 'reLaunch']);
     });
   });
 });
