@@ -133,6 +133,13 @@ export async function focusStaysInside(page: Page, selector: string, count: numb
 interface PageHelpers {
   /** Whether the user can see the element: not hidden, not inert, not transparent, in the window. */
   __shownToUser(element: Element): boolean;
+  /** What a check judges: the shown modal dialog on top (it hides the page under it), else the body. */
+  __judgedRoot(): HTMLElement;
+  /**
+   * Leaf texts under `root`: the shown elements with a text node of their own that is not blank,
+   * each with that text, trimmed; none inside an element that `skipped` selects.
+   */
+  __leafTexts(root: Element, skipped: string): { element: HTMLElement; own: string }[];
 }
 
 /**
@@ -154,6 +161,23 @@ async function installPageHelpers(page: Page): Promise<void> {
         if (style.visibility === 'hidden' || style.display === 'none' || style.opacity === '0') return false;
       }
       return true;
+    };
+    helpers.__judgedRoot ??= () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[aria-modal="true"]'))
+        .filter((element) => helpers.__shownToUser?.(element))
+        .pop() ?? document.body;
+    helpers.__leafTexts ??= (root: Element, skipped: string) => {
+      const texts: { element: HTMLElement; own: string }[] = [];
+      for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
+        const own = Array.from(element.childNodes)
+          .filter((node) => node.nodeType === Node.TEXT_NODE)
+          .map((node) => node.textContent ?? '')
+          .join('')
+          .trim();
+        if (own === '' || element.closest(skipped) || !helpers.__shownToUser?.(element)) continue;
+        texts.push({ element, own });
+      }
+      return texts;
     };
   });
 }
@@ -179,7 +203,7 @@ export async function textProblems(
   return page.evaluate(
     ({ allowTruncated, hints }) => {
       const problems: { kind: 'clipped' | 'overlap' | 'covered'; text: string }[] = [];
-      const shown = (window as unknown as PageHelpers).__shownToUser;
+      const { __shownToUser: shown, __judgedRoot, __leafTexts } = window as unknown as PageHelpers;
       const scroller = (element: Element): Element | null => {
         for (let node = element.parentElement; node; node = node.parentElement) {
           const style = getComputedStyle(node);
@@ -187,17 +211,10 @@ export async function textProblems(
         }
         return null;
       };
-      // Leaf texts: elements with a text node of their own that is not blank; with a modal dialog
-      // open, only the texts of the dialog on top, which hides the page under it.
-      const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).pop();
+      // With a modal dialog open, only the texts of the dialog on top, which hides the page under it.
+      const root = __judgedRoot();
       const texts: { element: HTMLElement; rect: DOMRect; lines: DOMRect[]; text: string }[] = [];
-      for (const element of Array.from((modal ?? document.body).querySelectorAll<HTMLElement>('*'))) {
-        const own = Array.from(element.childNodes)
-          .filter((node) => node.nodeType === Node.TEXT_NODE)
-          .map((node) => node.textContent ?? '')
-          .join('')
-          .trim();
-        if (own === '' || element.closest('iframe, script, style') || !shown(element)) continue;
+      for (const { element, own } of __leafTexts(root, 'iframe, script, style')) {
         const range = document.createRange();
         range.selectNodeContents(element);
         texts.push({
@@ -276,7 +293,7 @@ export async function textProblems(
       // Hints of empty fields, which an input cuts at its edge without an ellipsis.
       const measure = hints ? document.createElement('canvas').getContext('2d') : null;
       for (const input of Array.from(document.querySelectorAll<HTMLInputElement>('input[placeholder]'))) {
-        if (!measure || input.value !== '' || !shown(input) || (modal && !modal.contains(input))) continue;
+        if (!measure || input.value !== '' || !shown(input) || !root.contains(input)) continue;
         const style = getComputedStyle(input);
         measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -344,7 +361,7 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
         .map(Number);
       return [r, g, b, a];
     };
-    const shown = (window as unknown as PageHelpers).__shownToUser;
+    const { __shownToUser: shown, __judgedRoot, __leafTexts } = window as unknown as PageHelpers;
     const opacity = (element: Element) => {
       let product = 1;
       for (let node: Element | null = element; node; node = node.parentElement)
@@ -353,15 +370,8 @@ export async function drawnContrastProblems(page: Page): Promise<ContrastProblem
     };
     const probes: Probe[] = [];
     // With a modal dialog open, only the dialog on top is judged: it hides the page under it.
-    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]')).filter(shown).pop();
-    const root = modal ?? document.body;
-    for (const element of Array.from(root.querySelectorAll<HTMLElement>('*'))) {
-      const own = Array.from(element.childNodes)
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (own === '' || element.closest('iframe, script, style, svg') || !shown(element)) continue;
+    const root = __judgedRoot();
+    for (const { element, own } of __leafTexts(root, 'iframe, script, style, svg')) {
       // WCAG asks no contrast of an inactive control's text.
       if (element.closest('[aria-disabled="true"], :disabled')) continue;
       const style = getComputedStyle(element);

@@ -26,6 +26,14 @@ const router = new PagesRouter(
   new Map([[MESSAGE, label('MESSAGE')]]),
 );
 
+/** A fresh start with nobody logged in: the navigator drawn, its root screen showing. */
+async function renderNavigator() {
+  appViewModels.reset();
+  await initializedUtils();
+  render(<AppNavigator router={router} loginPage={label('LOGIN')} />);
+  await screen.findByText('ROOT');
+}
+
 /** A guarded route reached as an address is: pushed by name, past the push-time guard. */
 async function openByAddress(name: string) {
   await act(async () => {
@@ -34,12 +42,7 @@ async function openByAddress(name: string) {
 }
 
 describe('a guarded route reached by address', () => {
-  beforeEach(async () => {
-    appViewModels.reset();
-    await initializedUtils();
-    render(<AppNavigator router={router} loginPage={label('LOGIN')} />);
-    await screen.findByText('ROOT');
-  });
+  beforeEach(renderNavigator);
 
   it('shows a loading indicator while start-up has not decided, and goes on when a login succeeds', async () => {
     await openByAddress(MESSAGE);
@@ -83,10 +86,7 @@ const address = () => pathFromState(Navi.key.getRootState() as never);
 
 describe('a page that replaced a route', () => {
   beforeEach(async () => {
-    appViewModels.reset();
-    await initializedUtils();
-    render(<AppNavigator router={router} loginPage={label('LOGIN')} />);
-    await screen.findByText('ROOT');
+    await renderNavigator();
     await act(async () => {
       void Navi.push(ABOUT, { arguments: { n: 1 } });
     });
