@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosInstance } from 'axios';
+import { AxiosHeaders, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { log } from '@/platform/log';
 
@@ -12,7 +12,12 @@ import { ResponseModel } from '../responseModel';
 import type { RequestMethod } from '../types';
 
 import { createAxiosClient } from './axiosClient';
-import { NetworkRequester, type RequestOptions, type RequestParams } from './networkRequester';
+import {
+  NetworkRequester,
+  type RequestOptions,
+  type RequestParams,
+  type TransportStep,
+} from './networkRequester';
 
 const two = (n: number): string => (n < 10 ? `0${n}` : `${n}`);
 
@@ -99,7 +104,10 @@ export class AxiosNetworkRequester extends NetworkRequester {
         headers: new AxiosHeaders(headers),
         signal: cancellation?.controller.signal,
       } as HookOptions;
-      const response = await this.chain.run(config, this.send);
+      const watch = options.onTransport;
+      const send =
+        watch === undefined ? this.send : (request: HookOptions) => this.watchedSend(request, watch);
+      const response = await this.chain.run(config, send);
       if (response.data instanceof ResponseModel) return response.data;
       return ResponseModel.failure('未知错误');
     } catch (error) {
@@ -109,6 +117,16 @@ export class AxiosNetworkRequester extends NetworkRequester {
     } finally {
       if (cancellation) this.release(cancellation);
     }
+  }
+
+  /** Sends through the client, telling `watch` as the request leaves and as its outcome comes back. */
+  private watchedSend(request: HookOptions, watch: (step: TransportStep) => void): Promise<AxiosResponse> {
+    watch('sent');
+    const sent = this.client.request(request);
+    const answered = () => watch('answered');
+    // Registered before the chain awaits the answer, so it runs before the answer hooks.
+    sent.then(answered, answered);
+    return sent;
   }
 
   cancel(key: string, reason?: string): void {

@@ -3,9 +3,18 @@ import type { RequestMethod } from '../types';
 
 export type RequestParams = Readonly<Record<string, unknown>> | null | undefined;
 
+/** A step of a request at the transport: it leaves, or its answer or failure comes back. */
+export type TransportStep = 'sent' | 'answered';
+
 export interface RequestOptions {
   /** Registers the request for `cancel(requestKey, reason)`; a view model passes its `requestKey`. */
   readonly requestKey?: string;
+  /**
+   * Told as the request leaves for the transport (`sent`: the request hooks have run and put the
+   * session in; a request that they end never leaves) and as the transport's answer or failure
+   * comes back (`answered`: before the answer hooks read it, one of which may end the session).
+   */
+  readonly onTransport?: (step: TransportStep) => void;
 }
 
 /** A requester registered with the network manager under its random key. */

@@ -1,11 +1,19 @@
+import type http from 'node:http';
+
+import { eventBus, RequestLogoutEvent } from '@/events';
 import { ErrorKind, NetworkRequester, ResponseModel, type RequestParams } from '@/portal';
 import { hudStore, showLoading } from '@/ui/hud/hud';
 import { HudMaskType, type HudState } from '@/ui/hud/hudTypes';
 import { ModelReadError, readWireMap } from '@/wire';
 
-import { TestServer } from '../../../test/support/httpServer';
+import { json, TestServer } from '../../../test/support/httpServer';
 import { captureLog } from '../../../test/support/logCapture';
-import { commonRequester, configurePortal, freshUtils } from '../../../test/support/portalHarness';
+import {
+  commonRequester,
+  configurePortal,
+  freshUtils,
+  initializedUtils,
+} from '../../../test/support/portalHarness';
 import { settledWithin } from '../../../test/support/settledWithin';
 
 import { BaseViewModel } from './baseViewModel';
@@ -357,5 +365,101 @@ describe('disposal with the portal requester', () => {
     // comes after the cancelled one would have reached the server.
     expect((await new HeldVM().startRequest())?.isSuccess).toBe(true);
     expect(server.requests).toHaveLength(1);
+  });
+});
+
+describe('answers of an ended session, with the portal requester', () => {
+  let server: TestServer;
+  /** The answers the server holds, in the order the requests came. */
+  let held: ((answer: (res: http.ServerResponse) => void) => void)[];
+
+  class SessionVM extends NetworkViewModel {
+    readonly failures: ResponseModel[] = [];
+    constructor(private readonly portal: NetworkRequester) {
+      super();
+    }
+    override get requester() {
+      return this.portal;
+    }
+    override get path() {
+      return '/app/unifyapi';
+    }
+    override get loadingType() {
+      return LoadingType.hide;
+    }
+    override handleFailureResponse(model: ResponseModel) {
+      this.failures.push(model);
+    }
+  }
+
+  const failures: [string, (res: http.ServerResponse) => void][] = [
+    ['a broken connection', (res) => res.socket?.destroy()],
+    ['a 500 with a JSON body', (res) => json(res, { respCode: '500', respMsg: '服务繁忙' }, 500)],
+    ['a business error', (res) => json(res, { respCode: '123', respMsg: '卡号不存在' })],
+    ['a session-expired answer', (res) => json(res, { respCode: '110002', respMsg: '登录已失效' })],
+  ];
+
+  beforeEach(async () => {
+    server = new TestServer();
+    configurePortal(await server.start());
+    held = [];
+    server.answer((_req, res) => held.push((answer) => answer(res)));
+    hudStore.dismiss();
+  });
+  afterEach(async () => {
+    hudStore.dismiss();
+    await server.stop();
+  });
+
+  /** The store as the app has it: a session-expired answer of the session in force ends it. */
+  async function appSession() {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+    const logout = eventBus.on(RequestLogoutEvent).listen(() => void utils.setSessionId(''));
+    return { utils, stop: () => logout.cancel() };
+  }
+
+  const errorToasts = (states: HudState[]) => states.filter((s) => s.kind === 'toast' && s.toast === 'error');
+
+  describe.each(failures)('%s', (_case, fail) => {
+    it.each([
+      ['a logout', ''],
+      ['a logout and a login of another account', 'S-2'],
+    ])('that comes after %s shows nothing and ends as cancelled', async (_change, next) => {
+      const { utils, stop } = await appSession();
+      const vm = new SessionVM(commonRequester());
+      const pending = vm.startRequest();
+      await server.received(1);
+      await utils.setSessionId('');
+      if (next !== '') await utils.setSessionId(next);
+      const history = hudHistory();
+      held[0]?.(fail);
+      const model = await pending;
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      history.stop();
+      stop();
+      expect(errorToasts(history.states)).toEqual([]);
+      expect(model).toMatchObject({ errorKind: ErrorKind.cancel });
+      expect(vm.requestState).toBe(RequestState.failure);
+      expect(vm.failures.map((f) => f.errorKind)).toEqual([ErrorKind.cancel]);
+      expect(utils.sessionId ?? '').toBe(next);
+    });
+
+    it('that comes while its session is in force shows its toast', async () => {
+      const { utils, stop } = await appSession();
+      const vm = new SessionVM(commonRequester());
+      const history = hudHistory();
+      const pending = vm.startRequest();
+      await server.received(1);
+      held[0]?.(fail);
+      const model = await pending;
+      history.stop();
+      stop();
+      expect(errorToasts(history.states)).toHaveLength(1);
+      expect(model?.errorKind).not.toBe(ErrorKind.cancel);
+      expect(vm.failures).toHaveLength(1);
+      // Only the expiry ends the session, and its own toast still shows.
+      if (model?.respCode === '110002') expect(utils.sessionId).toBeUndefined();
+      else expect(utils.sessionId).toBe('S-1');
+    });
   });
 });

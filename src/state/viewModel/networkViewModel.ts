@@ -9,6 +9,7 @@ import {
   type RequestParams,
 } from '@/portal';
 import { log } from '@/platform/log';
+import { Utils } from '@/store';
 import { dismissLoading, showError, showLoading } from '@/ui/hud/hud';
 
 import { BaseViewModel, type ScreenContext } from './baseViewModel';
@@ -19,6 +20,9 @@ export const MALFORMED_ANSWER_TEXT = '返回数据格式错误';
 export const DISPOSED_REASON = 'View Model 已销毁，取消请求';
 /** The reason of an answer dropped because the session it came for has ended (never shown). */
 const STALE_ANSWER_REASON = '会话已变更，丢弃应答';
+
+/** The session that requests go with now ("" for none), as the session interceptor puts it in. */
+const sessionInForce = (): string => Utils.instance.sessionId ?? '';
 
 function makeRequestKey(): string {
   const stamp = formatTokens(new Date(), ['yyyy', 'mm', 'dd', 'HH', 'nn', 'ss', 'SSS']);
@@ -81,10 +85,10 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
   }
 
   /**
-   * Whose answer a request started now brings (the session it goes with, say). A successful answer
-   * that arrives once this has changed is dropped unread, as a cancelled request. A failure still
-   * shows: an expiry answer ends its own session before it is read. The base's answers belong to
-   * everyone.
+   * Whose answer a request that leaves now brings (the session it goes with, say). A successful
+   * answer that arrives once this has changed is dropped unread, as a cancelled request. The base's
+   * answers belong to everyone. Failures go by the session alone, whatever the view model: see
+   * `startRequest`.
    */
   answerOwner(): unknown {
     return undefined;
@@ -94,7 +98,15 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
 
   handleFailureResponse(_model: ResponseModel): void {}
 
-  /** Starts the request; by the time an awaiting caller resumes, the lifecycle has run. */
+  /**
+   * Starts the request; by the time an awaiting caller resumes, the lifecycle has run.
+   *
+   * An answer of an ended session ends as a cancelled request (no toast, no failure shown): a
+   * success whose owner (`answerOwner`) has changed since the request left, and a failure that came
+   * back after the session it left with had been replaced or ended (a logout, another login, an
+   * expiry answered to another request). A session-expired answer that ends the session it came
+   * for still shows, since that session was in force when it arrived.
+   */
   async startRequest(): Promise<ResponseModel | undefined> {
     this.actionBeforeStart();
     this.requestState = RequestState.loading;
@@ -103,7 +115,9 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
     if (mask !== undefined) showLoading(mask);
     const requester = this.requester;
     const path = this.path;
-    const owner = this.answerOwner();
+    let owner = this.answerOwner();
+    let sentSession: string | undefined;
+    let answeredSession: string | undefined;
     let model: ResponseModel | undefined;
     if (requester && path !== undefined) {
       model = await requester.request(
@@ -114,11 +128,23 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
         this.headers,
         {
           requestKey: this.requestKey,
+          onTransport: (step) => {
+            if (step === 'answered') {
+              answeredSession = sessionInForce();
+              return;
+            }
+            owner = this.answerOwner();
+            sentSession = sessionInForce();
+          },
         },
       );
     }
     if (loadingType !== LoadingType.hide) dismissLoading();
-    if (model?.isSuccess === true && this.answerOwner() !== owner) {
+    const ended =
+      model?.isSuccess === true
+        ? this.answerOwner() !== owner
+        : sentSession !== undefined && answeredSession !== undefined && answeredSession !== sentSession;
+    if (ended) {
       log.debug('answer dropped: it belongs to an ended session');
       model = ResponseModel.failure(STALE_ANSWER_REASON, ErrorKind.cancel);
     }
