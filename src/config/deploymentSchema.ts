@@ -54,34 +54,65 @@ const pattern =
   (value) =>
     re.test(value) ? undefined : `应为${form}`;
 
+const NON_ASCII = /[\u0080-\uffff]/;
+
+/**
+ * What is wrong with an address whose host has letters beyond ASCII (an internationalised domain
+ * name). The browser's URL parser writes such a host in its ASCII form ("xn--…"), but the one on
+ * the phones keeps it as written, which their requests and the pages' origin checks cannot use;
+ * so every build refuses it alike, and names the ASCII form to write when the parser knows it.
+ */
+function nonAsciiProblem(value: string, asciiForm: string | undefined): string | undefined {
+  if (!NON_ASCII.test(value)) return undefined;
+  if (asciiForm !== undefined && !NON_ASCII.test(asciiForm))
+    return `含非 ASCII 字符：请写成其 ASCII（punycode）形式 ${asciiForm}`;
+  return '含非 ASCII 字符：请用半角字符书写，主机名写成其 ASCII（punycode，"xn--" 开头）形式';
+}
+
+/** The address parsed, or what is wrong with it (`unreadable` when it does not parse). */
+function readAddress(value: string, unreadable: string): URL | string {
+  try {
+    return new URL(value);
+  } catch {
+    return nonAsciiProblem(value, undefined) ?? unreadable;
+  }
+}
+
+/** Scheme and host (with an optional port), nothing after them. */
+const ORIGIN_FORM = /^[a-z][a-z\d+.-]*:\/\/[^/?#\\@\s]+$/i;
+
 function originCheck(allowPlainHttp: boolean): Check {
   return (value) => {
-    let url: URL;
-    try {
-      url = new URL(value);
-    } catch {
-      return '应为完整的网址来源（如 https://host）';
-    }
-    if (url.origin !== value) return '应为网址来源，不带路径、查询或结尾的 "/"';
-    if (url.protocol === 'https:') return undefined;
-    if (url.protocol === 'http:' && (allowPlainHttp || isLoopbackHost(url.hostname))) return undefined;
-    return allowPlainHttp ? '应使用 http 或 https' : '应使用 https（仅本机回环地址可用 http）';
+    const url = readAddress(value, '应为完整的网址来源（如 https://host）');
+    if (typeof url === 'string') return url;
+    if (!ORIGIN_FORM.test(value)) return '应为网址来源，不带路径、查询或结尾的 "/"';
+    const secure =
+      url.protocol === 'https:' ||
+      (url.protocol === 'http:' && (allowPlainHttp || isLoopbackHost(url.hostname)));
+    if (!secure) return allowPlainHttp ? '应使用 http 或 https' : '应使用 https（仅本机回环地址可用 http）';
+    return nonAsciiProblem(value, url.origin);
   };
 }
 
+const CORVEX_FORM = '应为路径是 /corvex-web 的 http(s) 网址';
+
 const corvexCheck: Check = (value) => {
-  try {
-    const url = new URL(value);
-    if (
-      (url.protocol === 'http:' || url.protocol === 'https:') &&
-      url.pathname === '/corvex-web' &&
-      !url.search
-    )
-      return undefined;
-  } catch {
-    // falls through to the message
-  }
-  return '应为路径是 /corvex-web 的 http(s) 网址';
+  const url = readAddress(value, CORVEX_FORM);
+  if (typeof url === 'string') return url;
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/corvex-web' || url.search)
+    return CORVEX_FORM;
+  return nonAsciiProblem(value, url.href);
+};
+
+/**
+ * The form in which an address that passed its check is kept: as the URL parser writes it (the
+ * scheme and host in lower case, a default port left out), so that it compares equal to the
+ * origins of the pages it serves.
+ */
+const ADDRESS_FORMS: Partial<Record<DeploymentKey, (value: string) => string>> = {
+  portalHost: (value) => new URL(value).origin,
+  h5PageHost: (value) => new URL(value).origin,
+  corvexUrl: (value) => new URL(value).href,
 };
 
 const oneOf =
@@ -114,7 +145,7 @@ export const ORIGIN_DERIVED_KEYS = ['portalHost', 'h5PageHost', 'corvexUrl'] as 
 
 /**
  * Validates raw deployment values. A missing or malformed value is an error naming its key;
- * nothing is ever silently replaced.
+ * nothing is ever silently replaced. The addresses are kept in the URL parser's spelling.
  */
 export function validateDeployment(raw: Readonly<Record<string, unknown>>): DeploymentConfig {
   const result: Record<string, string> = {};
@@ -125,7 +156,7 @@ export function validateDeployment(raw: Readonly<Record<string, unknown>>): Depl
     if (value === '' && key !== 'secret') throw new DeploymentConfigError(key, '为空');
     const problem = DEPLOYMENT_CHECKS[key](value);
     if (problem) throw new DeploymentConfigError(key, `格式不正确：${problem}`);
-    result[key] = value;
+    result[key] = ADDRESS_FORMS[key]?.(value) ?? value;
   }
   return result as unknown as DeploymentConfig;
 }
