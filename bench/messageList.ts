@@ -4,13 +4,15 @@ import type { Figure } from './figures';
 import { fmt, median } from './stats';
 import { launchBareBrowser, type BareBrowser } from './web/bareCdp';
 import { CPU_SLOWDOWN, loggedIn, openPage } from './web/browser';
-import { LATENCY_PROBE, showsText } from './web/pageProbes';
+import { LATENCY_PROBE, showsTextIn } from './web/pageProbes';
 import type { BenchStandIn } from './web/standIn';
 
 const ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 5);
 const MARKER = '候诊提醒';
 const FEW = 50;
 const MANY = Number(process.env.BENCH_LIST_MANY ?? 5000);
+/** `BENCH_LIST_SCROLL=0` times the first rows only. */
+const SCROLL = process.env.BENCH_LIST_SCROLL !== '0';
 
 /** Adds `count` messages to the account, as the hospital would send them, a few at a time. */
 async function addMessages(standIn: BenchStandIn, phone: string, count: number): Promise<void> {
@@ -61,7 +63,7 @@ interface ListRun {
   readonly scrolled: number;
 }
 
-const ARM_FIRST_ROWS = `window.__arm(${JSON.stringify(showsText(new RegExp(MARKER)))})`;
+const ARM_FIRST_ROWS = `window.__arm(${JSON.stringify(showsTextIn('message-list', new RegExp(MARKER)))})`;
 
 async function openMessages(page: Page): Promise<number> {
   await page.evaluate(LATENCY_PROBE);
@@ -160,7 +162,7 @@ export async function benchMessageList(browser: Browser, standIn: BenchStandIn):
         const session = sessions[count] ?? '';
         // One scroll through each list: at 4× a scroll through 5,000 rows takes about a minute.
         const throughPlaywright = async () =>
-          runs[count]?.push(await run(browser, standIn.origin, session, round === 0));
+          runs[count]?.push(await run(browser, standIn.origin, session, round === 0 && SCROLL));
         const throughBare = async () =>
           bareRuns[count]?.push(await bareFirstRows(bare, standIn.origin, session));
         // Which of the two goes first changes each round.
@@ -186,10 +188,12 @@ export async function benchMessageList(browser: Browser, standIn: BenchStandIn):
       );
   console.log(
     `(e) message list, ${MANY} messages against ${FEW} (CPU ${CPU_SLOWDOWN}×, ${ROUNDS} rounds): first rows ${fmt(firstRows(MANY), 0)} ms against ${fmt(firstRows(FEW), 0)} ms (${fmt(firstRows(MANY) / firstRows(FEW), 2)}) on a bare DevTools connection, ` +
-      `${fmt(playwrightFirstRows(MANY), 0)} ms against ${fmt(playwrightFirstRows(FEW), 0)} ms (${fmt(playwrightFirstRows(MANY) / playwrightFirstRows(FEW), 2)}) through Playwright; ` +
-      `scroll of ${fmt(Math.min(...heights) / 1000, 0)}k px: ${longFrames(frames(MANY))} of ${frames(MANY).length} frames over 16.7 ms, the longest ${fmt(worst(MANY), 0)} ms (${FEW}: ${longFrames(frames(FEW))} of ${frames(FEW).length}, ${fmt(worst(FEW), 0)} ms)`,
+      `${fmt(playwrightFirstRows(MANY), 0)} ms against ${fmt(playwrightFirstRows(FEW), 0)} ms (${fmt(playwrightFirstRows(MANY) / playwrightFirstRows(FEW), 2)}) through Playwright` +
+      (SCROLL
+        ? `; scroll of ${fmt(Math.min(...heights) / 1000, 0)}k px: ${longFrames(frames(MANY))} of ${frames(MANY).length} frames over 16.7 ms, the longest ${fmt(worst(MANY), 0)} ms (${FEW}: ${longFrames(frames(FEW))} of ${frames(FEW).length}, ${fmt(worst(FEW), 0)} ms)`
+        : ''),
   );
-  return [
+  const figures: Figure[] = [
     {
       figure: `message list: first rows, ${MANY} vs ${FEW}`,
       app: `${fmt(firstRows(MANY), 0)} ms`,
@@ -198,13 +202,15 @@ export async function benchMessageList(browser: Browser, standIn: BenchStandIn):
       goal: '≤ 1.3',
       met: firstRows(MANY) / firstRows(FEW) <= 1.3,
     },
-    {
+  ];
+  if (SCROLL)
+    figures.push({
       figure: `message list: longest scroll frame, ${MANY} (${FEW})`,
       app: `${fmt(worst(MANY), 0)} ms`,
       floor: `${fmt(worst(FEW), 0)} ms`,
       note: `${longFrames(frames(MANY))}/${frames(MANY).length} frames > 16.7 ms`,
       goal: '≤ 50 ms',
       met: worst(MANY) <= 50,
-    },
-  ];
+    });
+  return figures;
 }

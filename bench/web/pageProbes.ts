@@ -27,6 +27,14 @@ export const LATENCY_PROBE = `(() => {
 export const shown = (testId: string): string =>
   `(() => { const el = document.querySelector('[data-testid="${testId}"]'); return !!el && el.checkVisibility({ visibilityProperty: true, opacityProperty: true }); })()`;
 
+/**
+ * Whether the text appears inside a shown element with this test id. Cheaper than `showsText` each
+ * frame: it reads the text of one part of the page, without laying out and walking all of it (a
+ * cost that a probe polled every frame adds once per frame, so more to the longer of two waits).
+ */
+export const showsTextIn = (testId: string, pattern: RegExp): string =>
+  `[...document.querySelectorAll('[data-testid="${testId}"]')].some((el) => el.checkVisibility({ visibilityProperty: true, opacityProperty: true }) && ${pattern.toString()}.test(el.textContent))`;
+
 /** Whether the text appears in a shown part of the page. */
 export const showsText = (pattern: RegExp): string =>
   `${pattern.toString()}.test(document.getElementById('root').innerText)`;
