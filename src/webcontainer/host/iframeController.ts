@@ -4,7 +4,7 @@ import { ChannelDelivery } from './channelDelivery';
 import { DocumentWatch } from './documentWatch';
 import { isAppOrigin, navigationOf, readableDocument, readableWindow, type FrameWindow } from './frameAccess';
 import { defineChannel } from './frameChannels';
-import { OpaqueHistory } from './frameHistory';
+import { FrameEntries, OpaqueHistory } from './frameHistory';
 import { decideFrameNavigation } from './frameNavigation';
 import { observeFrames } from './frameObserver';
 import { evaluateInFrame } from './frameScript';
@@ -45,7 +45,9 @@ export interface IframeControllerOptions {
  *   another origin is not. Failed loads of other origins show the browser's error page.
  *
  * The frame's navigations also enter the browser's session history. The app's back arrow walks the
- * frame's own entries (the Navigation API of the frame), whatever else that history holds.
+ * frame's own entries (the Navigation API of the frame), whatever else that history holds. Those
+ * entries outlive the frame; when it goes, the history steps back over the ones behind it (see
+ * `FrameEntries`).
  */
 export class IframeWebViewController implements WebViewController {
   private readonly frame: HTMLIFrameElement;
@@ -60,6 +62,7 @@ export class IframeWebViewController implements WebViewController {
   /** Whether a page's document has been seen since the frame was made. */
   private pageAttached = false;
   private readonly opaqueHistory = new OpaqueHistory();
+  private readonly frameEntries: FrameEntries;
   private loads = 0;
   /** Whether a load has begun since the frame was made: its first address is then spent. */
   private firstAddressTaken = false;
@@ -74,6 +77,7 @@ export class IframeWebViewController implements WebViewController {
     this.appWindow = options.appWindow;
     this.channels = options.channels;
     this.callbacks = options.callbacks;
+    this.frameEntries = new FrameEntries(this.appWindow);
     this.frame.addEventListener('load', this.onFrameLoad);
     this.stopPageMessages = listenToPageMessages(this.appWindow, this.frame, (message, origin) =>
       this.onPageMessage(message, origin),
@@ -169,8 +173,11 @@ export class IframeWebViewController implements WebViewController {
     return readableDocument(this.frame)?.title;
   }
 
+  /** Called while the frame is still in the document: its history is read there. */
   dispose(): void {
+    if (this.disposed) return;
     this.disposed = true;
+    this.frameEntries.leave(readableWindow(this.frame));
     this.frame.removeEventListener('load', this.onFrameLoad);
     this.stopPageMessages();
     for (const observer of this.observers) observer.disconnect();
@@ -267,6 +274,7 @@ export class IframeWebViewController implements WebViewController {
     const win = doc.defaultView as FrameWindow | null;
     if (!win) return;
     this.attached.add(doc);
+    this.frameEntries.frameMoved();
     for (const channel of this.channels()) this.defineChannel(win, doc, channel.name);
     navigationOf(win)?.addEventListener('navigate', (event) => this.onNavigate(event));
     const frames = observeFrames(
@@ -297,6 +305,7 @@ export class IframeWebViewController implements WebViewController {
 
   private onNavigate(event: NavigateEvent): void {
     if (this.disposed) return;
+    this.frameEntries.frameMoved();
     const url = decideFrameNavigation(event, (address) =>
       this.callbacks().onNavigationRequest({ url: address, isMainFrame: true }),
     );
