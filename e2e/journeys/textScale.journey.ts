@@ -85,6 +85,60 @@ async function noteHeights(page: Page, prefix: string): Promise<void> {
   );
 }
 
+/** A field's input by its hint, whether the input shows the hint itself or the field draws it wrapped. */
+const fieldInput = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
+
+/**
+ * Hints that a field draws itself, wrapped, when its input is too narrow for them: each lies whole
+ * inside its field, right of the icon, with nothing drawn over it, and names the field's input.
+ */
+async function drawnHintProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    const hidden = (element: Element) =>
+      element.closest('[inert], [aria-hidden="true"]') !== null ||
+      getComputedStyle(element).visibility === 'hidden' ||
+      element.getBoundingClientRect().height === 0;
+    // With a dialog open, only the fields of the dialog on top are in view.
+    const modal = Array.from(document.querySelectorAll('[aria-modal="true"]'))
+      .filter((dialog) => !hidden(dialog))
+      .pop();
+    for (const hint of Array.from(document.querySelectorAll<HTMLElement>('[data-testid$="-hint"]'))) {
+      const fieldId = hint.dataset.testid?.replace(/-hint$/, '') ?? '';
+      const box = document.querySelector(`[data-testid="${fieldId}"]`);
+      const input = box?.querySelector('input');
+      const icon = box?.querySelector(`[data-testid="${fieldId}-icon"]`);
+      const text = hint.textContent ?? '';
+      if (box && (hidden(box) || (modal && !modal.contains(box)))) continue;
+      if (!box || !input || !icon) {
+        problems.push(`the hint "${text}" lies outside its field`);
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(hint);
+      const drawn = range.getBoundingClientRect();
+      const inside = box.getBoundingClientRect();
+      const iconEnd = icon.getBoundingClientRect().right;
+      if (
+        drawn.left < iconEnd ||
+        drawn.right > inside.right + 1 ||
+        drawn.top < inside.top - 1 ||
+        drawn.bottom > inside.bottom + 1
+      )
+        problems.push(`the hint "${text}" runs out of its field`);
+      const covered = Array.from(range.getClientRects()).some((line) => {
+        const hit = document.elementFromPoint((line.left + line.right) / 2, (line.top + line.bottom) / 2);
+        return hit === null || !box.contains(hit);
+      });
+      if (covered) problems.push(`the hint "${text}" is drawn over`);
+      if (input.value !== '') problems.push(`the hint "${text}" shows over typed text`);
+      if (input.getAttribute('aria-label') !== text)
+        problems.push(`the hint "${text}" does not name its input`);
+    }
+    return problems;
+  });
+}
+
 /** Checks one screen state: its texts, its axe findings; keeps a screenshot to look at. */
 async function check(
   page: Page,
@@ -103,6 +157,7 @@ async function check(
     (problem) => overlaps || problem.kind !== 'overlap',
   );
   for (const problem of texts) found.push(`${name}: ${problem.kind} "${problem.text}"`);
+  if (hints) for (const problem of await drawnHintProblems(page)) found.push(`${name}: ${problem}`);
   for (const finding of await axeFindings(page, { contrast }))
     found.push(`${name}: axe ${finding.rule} ${finding.html}`);
   if (contrast)
@@ -117,10 +172,7 @@ async function check(
 async function walk({ page, origin, portal, step }: JourneyContext, prefix: string, contrast: boolean) {
   const found: string[] = [];
   const largeText = prefix === 'large-text';
-  // In a 195-pixel window the fields' hints cannot fit beside their icons; the fields still show
-  // what is typed, which the zoom journey checks.
-  const hints = !prefix.startsWith('zoom');
-  const shot = (name: string) => check(page, `${prefix}-${name}`, found, { contrast, hints });
+  const shot = (name: string) => check(page, `${prefix}-${name}`, found, { contrast });
   const phone = (n: number) => `139000002${String(n).padStart(2, '0')}`;
   const phones = { large: 0, scale: 10, zoom: 20 }[
     largeText ? 'large' : prefix.startsWith('zoom') ? 'zoom' : 'scale'
@@ -188,7 +240,7 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     await shot('about');
     await page.getByTestId('navigation-back').filter({ visible: true }).click();
   });
-  await step('the profile and the account pages', async () => {
+  await step('the profile, the account pages and the SMS check', async () => {
     for (const [path, testId, name] of [
       ['/pages/mine/userinfo/userinfo', 'user-info-page', 'profile'],
       ['/pages/modify/phone', 'modify-phone-page', 'modify-phone'],
@@ -198,6 +250,9 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
       await visible(page, testId).waitFor();
       await shot(name);
     }
+    await visible(page, 'cancellation-page').getByRole('button', { name: '确定注销' }).click();
+    await visible(page, 'phone-verify-page').waitFor();
+    await shot('phone-verify');
     await page.goto(`${origin}/`);
     await page.getByTestId('home-page').waitFor();
   });
@@ -226,12 +281,12 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     await page.keyboard.press('Escape');
     await page.evaluate(() => localStorage.removeItem('secure.sessionIdKey'));
     await page.goto(`${origin}/pages/login/login`);
-    await page.getByPlaceholder('请输入手机号').waitFor();
+    await fieldInput(page, '请输入手机号').waitFor();
     await shot('login');
   });
   await step('logging in: the agreement, the loading overlay, a toast and the login button', async () => {
     const number = phone(phones + 3);
-    await page.getByPlaceholder('请输入手机号').fill(number);
+    await fieldInput(page, '请输入手机号').fill(number);
     await page.getByText('获取验证码').click();
     await page.getByText('隐私保护提示').waitFor();
     await shot('agreement');
@@ -243,7 +298,7 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     await portalCalls.release();
     await page.getByText('发送验证码成功').waitFor();
     await shot('toast');
-    await page.getByPlaceholder('请输入短信验证码').fill(await portal.smsCode(number));
+    await fieldInput(page, '请输入短信验证码').fill(await portal.smsCode(number));
     await page.getByTestId('login-button').and(page.locator(':not([aria-disabled="true"])')).waitFor();
     await shot('login-filled');
   });
@@ -269,7 +324,7 @@ export default [
         await page.setViewportSize({ width: 320, height: 640 });
         await launch(page, origin);
         await page.goto(`${origin}/pages/login/login`);
-        await page.getByPlaceholder('请输入短信验证码').waitFor();
+        await fieldInput(page, '请输入短信验证码').waitFor();
         await codeFieldFits(page, 'login-320', found);
       });
       await step('the phone change and the SMS check in large text at 375 px', async () => {
@@ -299,7 +354,7 @@ export default [
     },
   },
   {
-    name: 'browser zoom 200 %: a 195-pixel window at twice the pixels; every screen fits, the code field shows its six digits',
+    name: 'browser zoom 200 %: a 195-pixel window at twice the pixels; every screen fits, every empty field shows its whole hint, the code field its six digits',
     deviceScaleFactor: 2,
     timeoutMs: 150_000,
     async run(context) {
@@ -313,8 +368,15 @@ export default [
           localStorage.setItem('20221107.3', 'true');
         });
         await page.goto(`${origin}/pages/login/login`);
-        const code = page.getByPlaceholder('请输入短信验证码');
-        await code.fill('123456');
+        const code = fieldInput(page, '请输入短信验证码');
+        await code.waitFor();
+        await check(page, 'zoom-code-empty', found);
+        // A tap in the middle of the empty field, over its hint, reaches the input.
+        const empty = await code.boundingBox();
+        assert.ok(empty, 'the code field is laid out');
+        await page.mouse.click(empty.x + empty.width / 2, empty.y + empty.height / 2);
+        await page.keyboard.type('123456');
+        assert.equal(await code.inputValue(), '123456', 'a tap on the hint lets the code be typed');
         const shown = await code.evaluate((input: HTMLInputElement) => ({
           overflow: input.scrollWidth - input.clientWidth,
           width: input.getBoundingClientRect().width,

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { CommonConfig } from '@/config';
 import { colorToCss, type Color } from '@/format';
+import { emWidth } from '@/ui/style/textWidth';
 import { StatelessPressable } from '@/ui/widgets/StatelessPressable';
 import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
@@ -19,13 +20,6 @@ const INPUT_FONT_SIZE = 16;
 const FIELD_CHROME_WIDTH = 44;
 /** The widest label the button shows, in characters of a Chinese font: "获取验证码". */
 const WIDEST_LABEL_EMS = 5;
-
-/** A label's width in ems: Chinese characters take a whole em, digits and Latin letters about 0.6. */
-function ems(text: string): number {
-  let width = 0;
-  for (const char of text) width += char.charCodeAt(0) < 0x2e80 ? 0.6 : 1;
-  return width;
-}
 
 export interface CodeFieldProps {
   readonly controller: TextFieldController;
@@ -56,7 +50,7 @@ export function CodeField({
   const [width, setWidth] = useState<number | undefined>(undefined);
   const fieldMinWidth = FIELD_CHROME_WIDTH + PLACEHOLDER.length * INPUT_FONT_SIZE * scale;
   // So does a label that would not fit the button's width on one line.
-  const labelWidth = ems(label) * LABEL_SIZE * scale + 8;
+  const labelWidth = emWidth(label) * LABEL_SIZE * scale + 8;
   const stacked = (width !== undefined && width < fieldMinWidth + buttonWidth) || labelWidth > buttonWidth;
   return (
     <View onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>

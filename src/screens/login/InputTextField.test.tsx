@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { digitsOnlyEdit } from './digitsOnlyEdit';
 import { InputTextField, type InputKeyboardType } from './InputTextField';
@@ -58,6 +59,66 @@ describe('InputTextField keeps digits only', () => {
     expect(controller.text).toBe('');
     expect(states).toEqual([true, false]);
     expect(screen.queryByTestId('field-clean')).toBeNull();
+  });
+});
+
+describe('InputTextField hint', () => {
+  const HINT = '请输入短信验证码';
+  // The drawn hint is hidden from assistive technology, which reads it as the input's label.
+  const HIDDEN = { includeHiddenElements: true };
+
+  /** A code field laid out `width` wide, with `inset` kept free for a button over its right end. */
+  function layOut(width: number, inset = 0) {
+    const controller = new TextFieldController();
+    render(
+      <InputTextField
+        testID="field"
+        controller={controller}
+        icon="login/input_icon_safe.png"
+        placeholder={HINT}
+        maxLength={6}
+        keyboardType="number"
+        suffixInset={inset}
+      />,
+    );
+    fireEvent(screen.getByTestId('field'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 56 } },
+    });
+    return controller;
+  }
+
+  // Eight characters at 16 points times the text scale, beside the 24-point icon and the input's
+  // margins of 10.
+  const needed = () => 8 * 16 * Dimensions.get('window').fontScale + 44;
+
+  it.each<[string, number, number, boolean]>([
+    ['a field just wide enough', 0, 0, false],
+    ['a field a point too narrow', -1, 0, true],
+    ['a wide field with a button over its end', 40, 99, false],
+    ['a field whose button leaves too little', -10, 99, true],
+  ])('%s', (_case, spare, inset, wraps) => {
+    layOut(needed() + inset + spare, inset);
+    const input = screen.getByTestId('field-input');
+    expect(input.props.placeholder).toBe(wraps ? undefined : HINT);
+    expect(input.props.accessibilityLabel).toBe(wraps ? HINT : undefined);
+    expect(screen.queryByTestId('field-hint', HIDDEN)?.props.children).toBe(wraps ? HINT : undefined);
+  });
+
+  it('draws a wrapped hint only while the field is empty, and grows for its lines', () => {
+    const controller = layOut(needed() - 20);
+    expect(screen.getByTestId('field')).toHaveStyle({ height: 56 });
+    fireEvent(screen.getByTestId('field-hint', HIDDEN), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 111, height: 72 } },
+    });
+    expect(screen.getByTestId('field')).toHaveStyle({ height: 80 });
+    fireEvent(screen.getByTestId('field-input'), 'focus');
+    fireEvent.changeText(screen.getByTestId('field-input'), '12');
+    expect(screen.queryByTestId('field-hint', HIDDEN)).toBeNull();
+    // The field keeps its height while typed digits replace the hint.
+    expect(screen.getByTestId('field')).toHaveStyle({ height: 80 });
+    fireEvent.press(screen.getByTestId('field-clean'));
+    expect(controller.text).toBe('');
+    expect(screen.getByTestId('field-hint', HIDDEN)).toBeTruthy();
   });
 });
 

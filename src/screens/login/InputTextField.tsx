@@ -5,7 +5,9 @@ import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { touchTargetPadding } from '@/ui/style/touchTarget';
-import { AppTextInput } from '@/ui/widgets/textScale';
+import { emWidth } from '@/ui/style/textWidth';
+import { FieldHint } from '@/ui/widgets/FieldHint';
+import { AppTextInput, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import { keepFocusProps, noFocusRingStyle } from './browserTweaks';
 import type { TextFieldController } from './textFieldController';
@@ -18,6 +20,12 @@ const KEYBOARDS = { phone: 'phone-pad', number: 'number-pad' } as const;
 export const CLEAN_ICON = 'login/icon_clean';
 const ICON_SIZE = 24;
 const CLEAN_TARGET = touchTargetPadding(ICON_SIZE);
+const FIELD_HEIGHT = 56;
+const FONT_SIZE = 16;
+/** The input's margin on either side, between the icon and the clear button. */
+const INPUT_MARGIN = 10;
+/** Room above and below a wrapped hint, in a field that grows to hold it. */
+const HINT_PADDING = 4;
 
 /** A browser's input element, as the web build hands it to change events. */
 interface CaretHost {
@@ -84,20 +92,34 @@ export function InputTextField({
     caretRequest?.host.setSelectionRange(caretRequest.at, caretRequest.at);
   }, [caretRequest]);
 
+  // A field too narrow for its hint on one line (a browser zoomed to 200 %) draws the hint itself,
+  // wrapped, and grows when the lines need more than its height.
+  const scale = useTextScaleFactor();
+  const [fieldWidth, setFieldWidth] = useState<number | undefined>(undefined);
+  const [hintHeight, setHintHeight] = useState(0);
+  const hintRoom = (fieldWidth ?? 0) - suffixInset - ICON_SIZE - 2 * INPUT_MARGIN;
+  const wrapsHint =
+    placeholder !== undefined &&
+    fieldWidth !== undefined &&
+    emWidth(placeholder) * FONT_SIZE * scale > hintRoom + 0.5;
+  const height = wrapsHint ? Math.max(FIELD_HEIGHT, hintHeight + 2 * HINT_PADDING) : FIELD_HEIGHT;
+
   const scheme = CommonConfig.defaultColorScheme;
   const underline = hasFocus ? scheme.primary : scheme.surface;
 
   return (
     <View
       testID={testID}
-      style={[styles.field, { borderBottomColor: colorToCss(underline), paddingRight: suffixInset }]}
+      onLayout={(event) => setFieldWidth(event.nativeEvent.layout.width)}
+      style={[styles.field, { height, borderBottomColor: colorToCss(underline), paddingRight: suffixInset }]}
     >
       <AssetImage name={icon} width={ICON_SIZE} height={ICON_SIZE} testID={`${testID}-icon`} />
       <AppTextInput
         testID={`${testID}-input`}
         style={[styles.input, noFocusRingStyle, { color: colorToCss(scheme.onSurface) }]}
         value={text}
-        placeholder={placeholder}
+        placeholder={wrapsHint ? undefined : placeholder}
+        accessibilityLabel={wrapsHint ? placeholder : undefined}
         placeholderTextColor={colorToCss(scheme.surfaceVariant)}
         keyboardType={KEYBOARDS[keyboardType]}
         secureTextEntry={obscureText}
@@ -125,6 +147,17 @@ export function InputTextField({
           if (host !== null && edit.text !== edited) setCaretRequest({ host, at: edit.caret });
         }}
       />
+      {wrapsHint && text === '' ? (
+        <FieldHint
+          testID={`${testID}-hint`}
+          text={placeholder}
+          fontSize={FONT_SIZE}
+          color={colorToCss(scheme.surfaceVariant)}
+          left={ICON_SIZE + INPUT_MARGIN}
+          right={suffixInset + INPUT_MARGIN}
+          onHeight={setHintHeight}
+        />
+      ) : null}
       {isShowClean ? (
         <View {...keepFocusProps}>
           <Pressable
@@ -149,7 +182,6 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 56,
     borderBottomWidth: 1,
   },
   // minWidth 0 lets a browser's input shrink below its intrinsic width.
@@ -157,8 +189,8 @@ const styles = StyleSheet.create({
     flex: 1,
     minWidth: 0,
     height: '100%',
-    marginHorizontal: 10,
-    fontSize: 16,
+    marginHorizontal: INPUT_MARGIN,
+    fontSize: FONT_SIZE,
     padding: 0,
   },
 });
