@@ -9,7 +9,8 @@ import { colorToCss } from '@/format';
 import { keepAddressWithRoutes } from './addressBar';
 import { appLinking } from './appLinking';
 import { ErrorPage } from './ErrorPage';
-import { useLoginGuard } from './loginGuard';
+import { isGuestOnly, openedByPush } from './guestRoutes';
+import { useGuestGuard, useLoginGuard } from './loginGuard';
 import { Navi, type RouteParams, type StackParams } from './navi';
 import type { PageComponent, PagesRouter } from './pagesRouter';
 import { routeResults } from './routeResults';
@@ -31,10 +32,28 @@ interface RouteBodyProps {
   readonly name: string;
   readonly args: RouteParams['args'];
   readonly navigation: HostProps['navigation'];
+  /** Whether the app pushed the route and it is still open; otherwise an address or the history brought it. */
+  readonly pushed: boolean;
 }
 
-/** A named route's screen, with the login guard for guarded routes reached by address. */
-function RouteBody({ name, args, navigation }: RouteBodyProps) {
+/**
+ * The top route gives way to the screens beneath it, in place: the browser's entry then shows them,
+ * instead of stepping back to an earlier one (a reload or a typed address has none of the app's).
+ */
+function dropTopRoute(navigation: HostProps['navigation']): void {
+  const { routes, index } = navigation.getState();
+  const beneath = routes.slice(0, index).map(({ key, name, params }) => ({ key, name, params }));
+  navigation.reset({
+    index: Math.max(beneath.length - 1, 0),
+    routes: beneath.length > 0 ? beneath : [{ name: RouteNames.root }],
+  });
+}
+
+/**
+ * A named route's screen, with the login guard for guarded routes reached by address, and the guest
+ * guard for the login screen reached by address.
+ */
+function RouteBody({ name, args, navigation, pushed }: RouteBodyProps) {
   const router = Navi.pagesRouter;
   const guarded = router.loginRoutes.has(name) && !router.appRoutes.has(name);
   // A reload decides only once start-up's user refresh has answered, so a logged-in user stays here.
@@ -44,16 +63,18 @@ function RouteBody({ name, args, navigation }: RouteBodyProps) {
       routes: [{ name: RouteNames.root }, { name: InternalRoutes.loginModal }],
     }),
   );
+  const guestAllowed = useGuestGuard(isGuestOnly(name) && !pushed, () => dropTopRoute(navigation));
 
   const Page = router.componentFor(name);
   if (!Page) return <ErrorPage onBack={() => Navi.pop()} />;
-  if (!allowed) return <RouteWaiting />;
+  if (!allowed || !guestAllowed) return <RouteWaiting />;
   return <Page args={args ?? {}} />;
 }
 
 function RouteHost({ route, navigation }: HostProps) {
   useRouteResult(route.params);
-  return <RouteBody name={route.name} args={route.params?.args} navigation={navigation} />;
+  const [pushed] = useState(() => openedByPush(route.params));
+  return <RouteBody name={route.name} args={route.params?.args} navigation={navigation} pushed={pushed} />;
 }
 
 function makeLoginHost(LoginPage: PageComponent) {
@@ -78,7 +99,9 @@ function BuiltPageHost({ route, navigation }: HostProps) {
   if (Page) return <Page />;
   const replaced = route.params?.replaced;
   if (replaced !== undefined && Navi.pagesRouter.componentFor(replaced.name))
-    return <RouteBody name={replaced.name} args={replaced.params.args} navigation={navigation} />;
+    return (
+      <RouteBody name={replaced.name} args={replaced.params.args} navigation={navigation} pushed={false} />
+    );
   return <ErrorPage onBack={() => Navi.pop()} />;
 }
 

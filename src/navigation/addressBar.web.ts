@@ -25,6 +25,8 @@ function pathOf(url: string | null): string | undefined {
  * followed by the time the browser would have answered, this goes to the nearest earlier entry of
  * the app's own window with the top route's address (the window's Navigation API lists its own
  * entries only, so the frame's are skipped), or, when there is none, rewrites the current one.
+ * The same check follows each step of the browser's: a step that the navigator refused (a login
+ * screen brought back to a logged-in user) leaves the routes as they were, and so goes back too.
  */
 export function keepAddressWithRoutes(ref: NavigationContainerRef<StackParams>): () => void {
   if (typeof window === 'undefined') return () => undefined;
@@ -55,12 +57,15 @@ export function keepAddressWithRoutes(ref: NavigationContainerRef<StackParams>):
     window.history.replaceState(window.history.state, '', expected);
   };
 
-  const unsubscribe = ref.addListener('state', () => {
+  const schedule = () => {
     clearTimeout(timer);
     timer = setTimeout(check, SETTLE_MS);
-  });
+  };
+  const unsubscribe = ref.addListener('state', schedule);
+  window.addEventListener('popstate', schedule);
   return () => {
     clearTimeout(timer);
     unsubscribe();
+    window.removeEventListener('popstate', schedule);
   };
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { eventBus, LoginEvent, type EventBus, type Subscription } from '@/events';
 import { appViewModels } from '@/state';
+import { Utils } from '@/store';
 
 import { userGate } from './userGate';
 
@@ -50,6 +51,42 @@ export function useLoginGuard(guarded: boolean, onRefused: () => void): boolean 
       setAllowed(loggedIn);
       if (!loggedIn) refused.current();
     });
+    return () => {
+      live = false;
+      decision.cancel();
+    };
+  }, [allowed]);
+
+  return allowed;
+}
+
+/**
+ * Whether a guest-only route (the login screen) reached by address may show its page. It may at
+ * once while no session is stored, as it always did. With a session stored, a logged-in user is
+ * never shown it: `onRefused` runs at once, or, while start-up has not yet told who the session
+ * belongs to, once `whenLoginDecided` has (a session that turned out to be over shows the page).
+ */
+export function useGuestGuard(guestOnly: boolean, onRefused: () => void): boolean {
+  const [allowed, setAllowed] = useState(() => !guestOnly || !Utils.instance.sessionId);
+  const refused = useRef(onRefused);
+  useEffect(() => {
+    refused.current = onRefused;
+  });
+
+  useEffect(() => {
+    if (allowed) return;
+    let live = true;
+    const decide = () => {
+      if (!live) return;
+      if (appViewModels.userInfoVM.isLogin) refused.current();
+      else setAllowed(true);
+    };
+    if (appViewModels.userInfoVM.isLogin) {
+      decide();
+      return () => void (live = false);
+    }
+    const decision = whenLoginDecided();
+    void decision.settled.then(decide);
     return () => {
       live = false;
       decision.cancel();

@@ -25,6 +25,14 @@ export interface RouteParams {
   readonly pageId?: string;
   /** For a page pushed by builder: the route it took the place of (the first, when pages replaced pages). */
   readonly replaced?: ReplacedRoute;
+  /** For the login screen that a guarded route's push opened instead of it: that route. */
+  readonly loginFor?: WantedRoute;
+}
+
+/** A guarded route that a push asked for while nobody was logged in. */
+export interface WantedRoute {
+  readonly name: string;
+  readonly args: RouteArguments;
 }
 
 /** A route as a page pushed by builder remembers it: its name, its arguments, what its address is made of. */
@@ -84,7 +92,12 @@ export class Navi {
       if (decision.kind === 'page')
         Navi.dispatch(StackActions.push(decision.name, { rid: id, args: decision.args }));
       else if (decision.kind === 'login')
-        Navi.dispatch(StackActions.push(InternalRoutes.loginModal, { rid: id }));
+        Navi.dispatch(
+          StackActions.push(InternalRoutes.loginModal, {
+            rid: id,
+            loginFor: { name, args: options.arguments ?? {} },
+          }),
+        );
       else Navi.dispatch(StackActions.push(InternalRoutes.error, { rid: id, requested: name }));
     } catch (error) {
       routeResults.settle(id);

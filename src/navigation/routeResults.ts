@@ -15,6 +15,11 @@ class RouteResults {
     if (entry) entry.result = value;
   }
 
+  /** Whether the push of `id` still waits for its route to close. */
+  isOpen(id: string): boolean {
+    return this.pending.has(id);
+  }
+
   /** The route was removed: its push completes. */
   settle(id: string): void {
     const entry = this.pending.get(id);

@@ -1,7 +1,19 @@
-import { createNavigationContainerRef, NavigationContainer, useIsFocused } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  useIsFocused,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { appViewModels, UserModel } from '@/state';
+
+import { initializedUtils } from '../../test/support/portalHarness';
+
+import type { RouteParams } from './navi';
+import { routeResults } from './routeResults';
+import { InternalRoutes, RouteNames } from './routeNames';
 import { createAppStackNavigator } from './stackNavigator.web';
 
 type Routes = { a: undefined; b: undefined; sheet: undefined };
@@ -84,5 +96,77 @@ describe('the stack in the browser', () => {
     act(() => ref.goBack());
     // Only b itself, when pushed and when its own params changed.
     expect(renders).toEqual(['a', 'b', 'b']);
+  });
+});
+
+describe("the browser's forward onto a login screen that closed", () => {
+  type AppRoutes = Record<string, RouteParams | undefined>;
+  const AppStack = createAppStackNavigator<AppRoutes>();
+  const appRef = createNavigationContainerRef<AppRoutes>();
+  let loginRenders = 0;
+  function Login() {
+    loginRenders += 1;
+    return <Text>LOGIN</Text>;
+  }
+
+  beforeEach(async () => {
+    loginRenders = 0;
+    appViewModels.reset();
+    await initializedUtils();
+    render(
+      <NavigationContainer ref={appRef}>
+        <AppStack.Navigator initialRouteName={RouteNames.root} screenOptions={{ headerShown: false }}>
+          <AppStack.Screen name={RouteNames.root}>{() => <Text>ROOT</Text>}</AppStack.Screen>
+          <AppStack.Screen name={RouteNames.setting}>{() => <Text>SETTING</Text>}</AppStack.Screen>
+          <AppStack.Screen name={InternalRoutes.loginModal} component={Login} />
+        </AppStack.Navigator>
+      </NavigationContainer>,
+    );
+  });
+
+  /** A guest opens the login (for `loginFor`, when given) and logs in; the state that held it is kept. */
+  async function logInThroughTheLogin(loginFor?: RouteParams['loginFor']) {
+    const { id } = routeResults.open();
+    act(() => appRef.dispatch(StackActions.push(InternalRoutes.loginModal, { rid: id, loginFor })));
+    expect(screen.getByText('LOGIN')).toBeTruthy();
+    const withLogin = appRef.getRootState();
+    await act(async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      appViewModels.userInfoVM.saveUser(UserModel.fromJson({ id: 7 }));
+      appRef.dispatch(StackActions.pop());
+      routeResults.settle(id);
+    });
+    return withLogin;
+  }
+
+  const shown = () => appRef.getRootState()?.routes.map((route) => route.name) ?? [];
+
+  it('keeps the logged-in user where they are, the login never drawn again', async () => {
+    const withLogin = await logInThroughTheLogin();
+    const before = appRef.getRootState();
+    const renders = loginRenders;
+    act(() => appRef.resetRoot(withLogin));
+    expect(appRef.getRootState()).toBe(before);
+    expect(loginRenders).toBe(renders);
+    expect(screen.getByText('ROOT')).toBeTruthy();
+  });
+
+  it('shows the route that the login was opened for instead', async () => {
+    const withLogin = await logInThroughTheLogin({ name: RouteNames.setting, args: {} });
+    const renders = loginRenders;
+    act(() => appRef.resetRoot(withLogin));
+    expect(shown()).toEqual([RouteNames.root, RouteNames.setting]);
+    expect(screen.getByText('SETTING')).toBeTruthy();
+    expect(loginRenders).toBe(renders);
+  });
+
+  it('brings the login back to a guest', async () => {
+    const withLogin = await logInThroughTheLogin();
+    await act(async () => {
+      appViewModels.userInfoVM.clear();
+    });
+    act(() => appRef.resetRoot(withLogin));
+    expect(shown()).toEqual([RouteNames.root, InternalRoutes.loginModal]);
+    expect(screen.getByText('LOGIN')).toBeTruthy();
   });
 });

@@ -16,6 +16,10 @@ import type {
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { appViewModels } from '@/state';
+
+import { guestAwareRouter } from './guestRoutes';
+
 type StackProps = DefaultNavigatorOptions<
   ParamListBase,
   string | undefined,
@@ -58,6 +62,9 @@ const StackScene = memo(function StackScene({ name, scene, shown, covered, backg
   );
 });
 
+/** The browser's back and forward can bring back a login screen that closed: a logged-in user is spared it. */
+const AppStackRouter = guestAwareRouter(StackRouter, () => appViewModels.userInfoVM.isLogin);
+
 /**
  * The stack as the native stack draws it in a browser, without its header machinery (the app's
  * screens draw their own bars): every route stays mounted and laid out, filling the stack, and only
@@ -65,7 +72,7 @@ const StackScene = memo(function StackScene({ name, scene, shown, covered, backg
  * objects are React Navigation's own.
  */
 function WebStackNavigator({ children, ...options }: StackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder(AppStackRouter, {
     children,
     ...options,
   });
