@@ -102,8 +102,8 @@ const SUBJECTS: readonly Subject[] = [
   {
     name: 'cashier',
     async prepare(page, standIn, sessionId) {
-      await page.goto(`${standIn.origin}/pages/login/login`);
-      await page.getByText('《用户服务协议》').click();
+      await page.goto(`${standIn.origin}/pages/other/about`);
+      await page.getByRole('button', { name: '用户服务协议' }).click();
       await visible(page, 'web-page')
         .getByTestId('web-page-title')
         .filter({ hasText: '用户服务协议' })

@@ -56,10 +56,10 @@ export default [
       await step('a logged-in, consented launch', async () => {
         await storeReturningUser(page, origin, sessionId);
       });
-      await step('the agreement link of the login screen opens a portal page with the session', async () => {
+      await step('the privacy policy of the about screen opens a portal page with the session', async () => {
         const opened = page.waitForRequest((request) => request.url().includes('/userSecretPolicy'));
-        await page.goto(`${origin}/pages/login/login`);
-        await page.getByText('《隐私权政策》').click();
+        await page.goto(`${origin}/pages/other/about`);
+        await page.getByRole('button', { name: '用户隐私政策' }).click();
         const parameter = loginParameter((await opened).url());
         assert.equal(parameter?.sessionId, sessionId);
         assert.match(parameter?.timestamp ?? '', /^\d{14}$/);

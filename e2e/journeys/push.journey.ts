@@ -87,8 +87,8 @@ export default [
       await fetch(`${origin}/dev/crash-reports`, { method: 'DELETE' });
       await step('a consented launch', () => launch(context, '13500000202'));
       await step('a portal page sends the app a message it cannot read', async () => {
-        await page.goto(`${origin}/pages/login/login`);
-        await page.getByText('《用户服务协议》').click();
+        await page.goto(`${origin}/pages/other/about`);
+        await page.getByRole('button', { name: '用户服务协议' }).click();
         await webPage(page).getByTestId('web-page-title').filter({ hasText: '用户服务协议' }).waitFor();
         await webPage(page)
           .locator('iframe')
