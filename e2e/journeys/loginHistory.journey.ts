@@ -7,8 +7,9 @@ import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
 
 /**
- * Notes, frame by frame, whether the login's phone field is on screen, in `journeyLoginSeen`, which
- * `loginNotSeenSince` clears. Installed before the app's scripts, so that a launch is watched too.
+ * Notes, frame by frame, whether the login's phone field is on screen, in `journeyLoginSeen`
+ * (`loginSeen` reads it, `clearLoginSeen` clears it). Installed before the app's scripts, so that a
+ * launch is watched from its first frame.
  */
 const WATCH_LOGIN = `(() => {
   window.journeyLoginSeen = false;

@@ -44,7 +44,7 @@ describe('a guest-only route that history or an address brings back', () => {
     ['the login opened by name, still open', RouteNames.login, () => ({ rid: openRid(), args: {} })],
   ])('passes for a logged-in user when it is %s', (_case, name, params) => {
     const next = stack(root, { key: 'login', name, params: params() });
-    expect(refuseGuestRoute(current, next, true)).toBe(next);
+    expect(refuseGuestRoute(current, next, () => true)).toBe(next);
   });
 
   it.each([
@@ -54,20 +54,20 @@ describe('a guest-only route that history or an address brings back', () => {
     ['the login modal that no push opened', InternalRoutes.loginModal, () => undefined],
   ])('leaves the state as it is for a logged-in user when it is %s', (_case, name, params) => {
     const next = stack(root, { key: 'login', name, params: params() });
-    expect(refuseGuestRoute(current, next, true)).toBe(current);
+    expect(refuseGuestRoute(current, next, () => true)).toBe(current);
     // A guest gets the login screen, as ever.
-    expect(refuseGuestRoute(current, next, false)).toBe(next);
+    expect(refuseGuestRoute(current, next, () => false)).toBe(next);
   });
 
   it('leaves other routes brought back alone', () => {
     const next = stack(root, { key: 'setting', name: SETTING, params: { rid: closedRid() } });
-    expect(refuseGuestRoute(current, next, true)).toBe(next);
+    expect(refuseGuestRoute(current, next, () => true)).toBe(next);
   });
 
   it('reads an address state without keys, where the top route has no arguments', () => {
     const next = { index: 1, routes: [{ name: RouteNames.root }, { name: RouteNames.login }] };
-    expect(refuseGuestRoute(current, next, true)).toBe(current);
-    expect(refuseGuestRoute(current, next, false)).toBe(next);
+    expect(refuseGuestRoute(current, next, () => true)).toBe(current);
+    expect(refuseGuestRoute(current, next, () => false)).toBe(next);
   });
 
   it('puts the route that the login was opened for in its place, with its arguments', () => {
@@ -77,12 +77,12 @@ describe('a guest-only route that history or an address brings back', () => {
       name: InternalRoutes.loginModal,
       params: { rid: closedRid(), loginFor },
     });
-    expect(refuseGuestRoute(current, next, true)).toEqual({
+    expect(refuseGuestRoute(current, next, () => true)).toEqual({
       ...next,
       index: 1,
       routes: [root, { key: 'login-1-for', name: SETTING, params: { args: { from: 'menu' } } }],
     });
-    expect(refuseGuestRoute(current, next, false)).toBe(next);
+    expect(refuseGuestRoute(current, next, () => false)).toBe(next);
   });
 });
 

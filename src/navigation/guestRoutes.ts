@@ -35,11 +35,10 @@ export function openedByPush(params: object | undefined): boolean {
  * the user can now see; any other leaves the state as it is, and the address bar's keeper steps the
  * browser back to the entry of the screen beneath. Guests, and logins that the app opened, pass.
  */
-export function refuseGuestRoute(current: StackState, next: NextState, loggedIn: boolean): NextState {
-  if (!loggedIn) return next;
+export function refuseGuestRoute(current: StackState, next: NextState, loggedIn: () => boolean): NextState {
   const topIndex = next.index ?? next.routes.length - 1;
   const top = next.routes[topIndex];
-  if (top === undefined || !isGuestOnly(top.name) || openedByPush(top.params)) return next;
+  if (top === undefined || !isGuestOnly(top.name) || openedByPush(top.params) || !loggedIn()) return next;
   const wanted = (top.params as RouteParams | undefined)?.loginFor;
   if (wanted === undefined) return current;
   const route = {
@@ -61,7 +60,7 @@ export function guestAwareRouter<Options extends object>(
       ...router,
       getStateForAction(state, action, config) {
         const next = router.getStateForAction(state, action, config);
-        return next === null ? null : refuseGuestRoute(state, next as NextState, loggedIn());
+        return next === null ? null : refuseGuestRoute(state, next as NextState, loggedIn);
       },
     };
   };
