@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import type { PortalHelpers } from './portalHelpers';
+import { allowNamedFunctions } from './waits';
 
 /**
  * Opens the app once and stores what a returning user has behind them: the guidance seen, the
@@ -33,6 +34,36 @@ export async function dragGuidancePager(page: Page, dx: number): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x + dx, y, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Waits until the first-run guidance's pager rests on page `index` (0 for the first): scrolled to
+ * that page's edge, its turn ended and its snapping back.
+ */
+export async function guidanceRestsOn(page: Page, index: number): Promise<void> {
+  await allowNamedFunctions(page);
+  await page.getByTestId('guidance-pager').evaluate(
+    (pager, at) =>
+      new Promise<void>((resolve, reject) => {
+        // The scrolling node: the pager itself, or the first of its descendants that scrolls sideways.
+        const scroller =
+          [pager, ...pager.querySelectorAll('*')].find((node) => node.scrollWidth > node.clientWidth + 1) ??
+          pager;
+        const started = performance.now();
+        const look = () => {
+          const width = scroller.clientWidth;
+          const resting =
+            Math.abs(scroller.scrollLeft - at * width) < 1 &&
+            (scroller as HTMLElement).style.getPropertyValue('scroll-snap-type') !== 'none';
+          if (resting) resolve();
+          else if (performance.now() - started > 10_000)
+            reject(new Error(`the guidance rests at ${scroller.scrollLeft}, not on page ${at + 1}`));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    index,
+  );
 }
 
 /** Logs in through the login screen that is open, with a code from the stand-in. */

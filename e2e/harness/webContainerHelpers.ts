@@ -1,5 +1,7 @@
 import type { FrameLocator, Page } from 'playwright-core';
 
+import { framesDrawn } from './waits';
+
 /** The web root of the stand-in's portal pages. */
 export const WEB_ROOT = '/wardGate-web/shenzhen/cfzxyy';
 
@@ -36,4 +38,28 @@ export async function navigateFrame(page: Page, url: string): Promise<void> {
     .evaluate((body, address) => {
       body.ownerDocument.defaultView?.location.assign(address);
     }, url);
+}
+
+/**
+ * Resolves once the app's window has received a message that the frame's page posts now, and has
+ * drawn the frames after it: whatever the page posted to the app before has been handled by then.
+ * For checks that the page's messages changed nothing.
+ */
+export async function afterPageMessages(page: Page): Promise<void> {
+  const marker = `journey-marker-${Date.now()}`;
+  await page.evaluate((marker) => {
+    const seen = window as unknown as { __markers?: string[] };
+    seen.__markers ??= [];
+    window.addEventListener('message', (event) => {
+      if (event.data === marker) seen.__markers?.push(marker);
+    });
+  }, marker);
+  await frameOf(page)
+    .locator('body')
+    .evaluate((body, marker) => body.ownerDocument.defaultView?.parent.postMessage(marker, '*'), marker);
+  await page.waitForFunction(
+    (marker) => (window as unknown as { __markers?: string[] }).__markers?.includes(marker) === true,
+    marker,
+  );
+  await framesDrawn(page);
 }

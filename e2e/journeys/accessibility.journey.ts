@@ -9,8 +9,9 @@ import {
   type AxeFinding,
   type SmallTarget,
 } from '../harness/accessibility';
-import { dragGuidancePager, visible } from '../harness/appHelpers';
+import { dragGuidancePager, guidanceRestsOn, visible } from '../harness/appHelpers';
 import type { Journey, JourneyContext } from '../harness/journey';
+import { framesDrawn, settled, waitSucceeds } from '../harness/waits';
 
 /** What one screen state showed. */
 interface StateReport {
@@ -32,12 +33,9 @@ class Findings {
 const tab = (page: Page, label: string) =>
   page.getByTestId('main-tab-shell').getByRole('tab', { name: label });
 
-/** Waits for the fade-ins of overlays and the pager's settling. */
-const settle = (page: Page) => page.waitForTimeout(350);
-
 /** Checks the screen as it is now and keeps what was found. */
 async function audit(page: Page, findings: Findings, state: string, contrast = false): Promise<void> {
-  await settle(page);
+  await settled(page);
   findings.reports.push({
     state,
     axe: await axeFindings(page, { contrast }),
@@ -89,7 +87,7 @@ async function firstLaunch({ page, origin, step }: JourneyContext, findings: Fin
   await step('guidance, last page', async () => {
     for (let i = 1; i < 4; i++) {
       await dragGuidancePager(page, -200);
-      await settle(page);
+      await guidanceRestsOn(page, i);
     }
     await page.getByText('点击进入').waitFor();
     await audit(page, findings, 'guidance page 4');
@@ -97,7 +95,7 @@ async function firstLaunch({ page, origin, step }: JourneyContext, findings: Fin
   await step('the consent dialog is a modal dialog named by its title', async () => {
     await page.getByText('点击进入').click();
     await page.getByText('隐私保护提示').waitFor();
-    await settle(page);
+    await settled(page);
     const dialog = page.getByRole('dialog', { name: '隐私保护提示' });
     findings.check(
       (await attribute(dialog, 'aria-modal')) === 'true',
@@ -116,7 +114,8 @@ async function firstLaunch({ page, origin, step }: JourneyContext, findings: Fin
       'Tab stays inside the dialog',
     );
     await page.keyboard.press('Escape');
-    await settle(page);
+    // A dialog that Escape closes goes in the frame after the key.
+    await framesDrawn(page);
     findings.check((await page.getByText('隐私保护提示').count()) === 1, 'Escape leaves the consent open');
     await audit(page, findings, 'consent dialog');
   });
@@ -164,7 +163,7 @@ async function login({ page, origin, step }: JourneyContext, findings: Findings)
     await page.getByPlaceholder('请输入手机号').fill('13900000015');
     await page.getByText('获取验证码').click();
     await page.getByText('隐私保护提示').waitFor();
-    await settle(page);
+    await settled(page);
     findings.check(
       (await page.getByRole('dialog', { name: '隐私保护提示' }).count()) === 1,
       'the agreement is a dialog',
@@ -219,7 +218,7 @@ async function errorPageAndPrompt(
     await page.getByTestId('home-page').waitFor();
     await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
     await page.getByText('使用更多服务，请先绑卡').waitFor();
-    await settle(page);
+    await settled(page);
     const dialog = page.getByRole('dialog', { name: '您尚未绑定就诊卡' });
     findings.check(
       (await attribute(dialog, 'aria-modal')) === 'true',
@@ -231,26 +230,29 @@ async function errorPageAndPrompt(
     );
     await audit(page, findings, 'alert dialog');
     await page.keyboard.press('Escape');
-    await settle(page);
     findings.check(
-      (await page.getByText('使用更多服务，请先绑卡').count()) === 0,
+      await waitSucceeds(
+        page.getByText('使用更多服务，请先绑卡').waitFor({ state: 'detached', timeout: 5000 }),
+      ),
       'Escape closes the prompt',
     );
+    const menu = await visible(page, 'home-menu-grid')
+      .getByRole('button', { name: '我的账单' })
+      .elementHandle();
     findings.check(
-      Boolean(
-        await visible(page, 'home-menu-grid')
-          .getByRole('button', { name: '我的账单' })
-          .evaluate((button) => button === document.activeElement),
+      await waitSucceeds(
+        page.waitForFunction((button) => button === document.activeElement, menu, { timeout: 5000 }),
       ),
       'focus returns to the menu that opened the dialog',
     );
     await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
     await page.getByText('使用更多服务，请先绑卡').waitFor();
-    await settle(page);
+    await settled(page);
     await page.mouse.click(10, 10);
-    await settle(page);
     findings.check(
-      (await page.getByText('使用更多服务，请先绑卡').count()) === 0,
+      await waitSucceeds(
+        page.getByText('使用更多服务，请先绑卡').waitFor({ state: 'detached', timeout: 5000 }),
+      ),
       'a tap outside still closes the prompt',
     );
   });

@@ -6,6 +6,7 @@ import { axeFindings, smallTargets } from '../harness/accessibility';
 import { storeReturningUser } from '../harness/appHelpers';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey, JourneyContext } from '../harness/journey';
+import { settled } from '../harness/waits';
 
 interface DevOrder {
   chargeNo: string;
@@ -64,7 +65,7 @@ async function failPay(origin: string, token: string, mode: 'drop' | 'drop-after
 
 /** The screen as it is now passes axe-core, and its touch targets are at least 44 × 44. */
 async function accessible(page: Page, state: string): Promise<void> {
-  await page.waitForTimeout(400);
+  await settled(page);
   const findings = await axeFindings(page, { contrast: false });
   assert.deepEqual(findings, [], `${state}: axe-core findings`);
   assert.deepEqual(await smallTargets(page), [], `${state}: small touch targets`);
@@ -172,8 +173,7 @@ export default [
         assert.equal(order?.status, 'paid');
         for (const label of ['交易方式 微信支付', '交易金额 100.00元', `支付流水号 ${order.chargeNo}`])
           await page.getByLabel(label).waitFor();
-        // The dialog fades in.
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: 'e2e/artifacts/cashier-result.png' });
         await accessible(page, 'the result dialog');
         return order.chargeNo;
@@ -206,8 +206,7 @@ export default [
         await sheet(page).getByRole('button', { name: '取消支付' }).click();
         await dialogMessage(page).filter({ hasText: '用户中途取消' }).waitFor();
         assert.equal(await page.getByRole('button', { name: '查看记录' }).count(), 0);
-        // The dialog fades in.
-        await page.waitForTimeout(400);
+        await settled(page);
         await page.screenshot({ path: 'e2e/artifacts/cashier-cancelled.png' });
         assert.deepEqual(
           (await orders(origin, phone)).orders.map((o) => o.status),
@@ -265,8 +264,7 @@ export default [
           await sheet(page).getByRole('button', { name: '确认支付' }).click();
           await dialogMessage(page).filter({ hasText: '支付结果确认中' }).waitFor();
           await fetch(`${origin}/dev/faults`, { method: 'DELETE' });
-          // The dialog fades in.
-          await page.waitForTimeout(400);
+          await settled(page);
           await page.screenshot({ path: 'e2e/artifacts/cashier-unknown.png' });
           const { orders: list, cards } = await orders(origin, phone);
           assert.deepEqual(

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
+import { allowNamedFunctions } from '../harness/waits';
 
 const SCALE = 3;
 
@@ -15,46 +16,52 @@ interface DrawnImage {
   readonly rgba: readonly number[];
 }
 
+/** Colours that a sample of a picture may be waited for. */
+type Shade = 'teal' | 'white';
+
 /**
- * The picture that `holder` shows, sampled at (fx, fy) given as fractions of its size. An image
- * whose source changes (from the server's file to the copy held in memory) is briefly drawn twice;
- * the one measured is the one laid out and loaded. Fails while none is.
+ * The picture that `holder` shows, sampled at (fx, fy) given as fractions of its size, once it is
+ * drawn (and, with `shade`, once that point shows it). An image whose source changes (from the
+ * server's file to the copy held in memory) is briefly drawn twice; the one measured is the one laid
+ * out and loaded. Fails while none is.
  */
-async function drawnImage(holder: Locator, fx = 0.5, fy = 0.5): Promise<DrawnImage> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const drawn = await holder.evaluate(
-      (element: Element, [x, y]) => {
-        const img = [...element.querySelectorAll('img')].find((candidate) => {
-          const box = candidate.getBoundingClientRect();
-          return candidate.complete && candidate.naturalWidth > 0 && box.width > 0 && box.height > 0;
-        });
-        if (img === undefined) return undefined;
-        const canvas = document.createElement('canvas');
-        canvas.width = img.naturalWidth;
-        canvas.height = img.naturalHeight;
-        const context = canvas.getContext('2d');
-        context?.drawImage(img, 0, 0);
-        const pixel = context?.getImageData(
-          Math.floor(img.naturalWidth * (x ?? 0)),
-          Math.floor(img.naturalHeight * (y ?? 0)),
-          1,
-          1,
-        ).data;
-        const box = img.getBoundingClientRect();
-        return {
-          naturalWidth: img.naturalWidth,
-          naturalHeight: img.naturalHeight,
-          width: box.width,
-          height: box.height,
-          rgba: pixel ? [...pixel] : [],
-        };
-      },
-      [fx, fy],
-    );
-    if (drawn !== undefined) return drawn;
-    await holder.page().waitForTimeout(100);
-  }
-  throw new Error('the image is not drawn');
+async function drawnImage(holder: Locator, fx = 0.5, fy = 0.5, shade?: Shade): Promise<DrawnImage> {
+  await allowNamedFunctions(holder.page());
+  const element = await holder.elementHandle();
+  const handle = await holder.page().waitForFunction(
+    ([element, x, y, wanted]) => {
+      const img = [...(element as Element).querySelectorAll('img')].find((candidate) => {
+        const box = candidate.getBoundingClientRect();
+        return candidate.complete && candidate.naturalWidth > 0 && box.width > 0 && box.height > 0;
+      });
+      if (img === undefined) return undefined;
+      const canvas = document.createElement('canvas');
+      canvas.width = img.naturalWidth;
+      canvas.height = img.naturalHeight;
+      const context = canvas.getContext('2d');
+      context?.drawImage(img, 0, 0);
+      const pixel = context?.getImageData(
+        Math.floor(img.naturalWidth * Number(x)),
+        Math.floor(img.naturalHeight * Number(y)),
+        1,
+        1,
+      ).data;
+      const [r = 0, g = 0, b = 0, a = 0] = pixel ?? [];
+      if (wanted === 'teal' && !(g > r + 60 && b > r + 60)) return undefined;
+      if (wanted === 'white' && !(r > 240 && g > 240 && b > 240 && a > 240)) return undefined;
+      const box = img.getBoundingClientRect();
+      return {
+        naturalWidth: img.naturalWidth,
+        naturalHeight: img.naturalHeight,
+        width: box.width,
+        height: box.height,
+        rgba: pixel ? [...pixel] : [],
+      };
+    },
+    [element, fx, fy, shade ?? ''] as const,
+    { timeout: 5000 },
+  );
+  return (await handle.jsonValue()) as DrawnImage;
 }
 
 async function expectCrisp(holder: Locator, points: { width: number; height: number }) {
@@ -67,20 +74,14 @@ async function expectCrisp(holder: Locator, points: { width: number; height: num
   assert.deepEqual({ width: image.width, height: image.height }, points, 'shown at its size in points');
 }
 
-const isTeal = ([r = 0, g = 0, b = 0]: readonly number[]) => g > r + 60 && b > r + 60;
-const isWhite = ([r = 0, g = 0, b = 0, a = 0]: readonly number[]) => r > 240 && g > 240 && b > 240 && a > 240;
 const isRed = ([r = 0, g = 0, b = 0]: readonly number[]) => r > g + 60 && r > b + 60;
 
 /** The agreement box: ticked, a teal disc; unticked, a white ring. Sampled inside the ring's top. */
 async function expectAgreementDrawn(page: Page, ticked: boolean) {
   const box = page.getByTestId('agreement-tick');
-  const matches = (rgba: readonly number[]) => (ticked ? isTeal(rgba) : isWhite(rgba));
-  let sample = await drawnImage(box, 0.5, 0.2);
-  for (let i = 0; i < 30 && !matches(sample.rgba); i++) {
-    await page.waitForTimeout(100);
-    sample = await drawnImage(box, 0.5, 0.2);
-  }
-  assert.ok(matches(sample.rgba), `drawn ${ticked ? 'ticked' : 'unticked'} (${sample.rgba.join(',')})`);
+  const drawn = await drawnImage(box, 0.5, 0.2, ticked ? 'teal' : 'white').catch(() => undefined);
+  const shown = drawn ?? (await drawnImage(box, 0.5, 0.2).catch(() => undefined));
+  assert.ok(drawn, `drawn ${ticked ? 'ticked' : 'unticked'} (${shown?.rgba.join(',') ?? 'no picture'})`);
 }
 
 async function returningUser(page: Page, origin: string) {

@@ -340,7 +340,7 @@ export default [
         async () => {
           const seen: string[] = [];
           for (let screen = 0; screen < 200; screen++) {
-            const { titles, moved } = await page.evaluate(() => {
+            const { titles, moved } = await page.evaluate(async () => {
               const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((el) =>
                 el.checkVisibility(),
               );
@@ -359,13 +359,21 @@ export default [
                 .sort((a, b) => a.box.top - b.box.top)
                 .map(({ label }) => label);
               const before = scroller.scrollTop;
+              const scrolled = scroller;
+              // The rows follow the scroll event; the frame after it shows them.
+              const drawn = new Promise<void>((resolve) =>
+                scrolled.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), {
+                  once: true,
+                }),
+              );
               scroller.scrollTop = before + scroller.clientHeight * 0.8;
-              return { titles: shown, moved: scroller.scrollTop !== before };
+              const moved = scroller.scrollTop !== before;
+              if (moved) await drawn;
+              return { titles: shown, moved };
             });
             for (const title of titles) if (!seen.includes(title)) seen.push(title);
             if (screen === 3) await shot(page, 'tab-message-long');
             if (!moved) break;
-            await page.waitForTimeout(50);
           }
           const numbered = seen.flatMap((label) => /^长列表 (\d+) /.exec(label)?.[1] ?? []).map(Number);
           assert.deepEqual(

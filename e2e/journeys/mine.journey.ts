@@ -6,6 +6,7 @@ import { axeFindings, smallTargets } from '../harness/accessibility';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
 import { headerReads, loginOnScreen, masked, openMineTab, storeReturningUser } from '../harness/appHelpers';
+import { awaitedLater, settled } from '../harness/waits';
 
 const SESSION_KEY = 'secure.sessionIdKey';
 const SHOTS = 'e2e/artifacts';
@@ -111,7 +112,7 @@ export default [
       await step('"微信公众号" shows the QR code, and a tap outside closes it', async () => {
         await visible(page, '微信公众号').click();
         await page.getByTestId('official-account-qr').waitFor();
-        await page.waitForTimeout(300); // the dialog's fade-in
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/about-qr.png` });
         await page.mouse.click(10, 10);
         await page.getByTestId('official-account-qr').waitFor({ state: 'detached' });
@@ -213,7 +214,7 @@ export default [
       await step('"取消" in the confirmation keeps the user', async () => {
         await page.getByTestId('user-info-logout').click();
         await visible(page, '确定要退出账户吗？').waitFor();
-        await page.waitForTimeout(300); // the dialog's fade-in
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/logout-dialog.png` });
         await visible(page, '取消').click();
         await visible(page, '确定要退出账户吗？').waitFor({ state: 'detached' });
@@ -269,7 +270,7 @@ export default [
         await page.getByTestId('phone-verify-confirm').click();
         await visible(page, '温馨提示').waitFor();
         await visible(page, '注销成功后将删除您当前账号的所有个人数据，您确认要注销吗？').waitFor();
-        await page.waitForTimeout(300); // the dialog's fade-in
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/cancellation-dialog.png` });
       });
       await step('"立即注销" deletes the account and, after the toast, the session', async () => {
@@ -314,7 +315,7 @@ export default [
         await step(`the ${name} tab at the larger scale, with every text inside its box`, async () => {
           await page.getByTestId(`tab-item-${index}`).click();
           if (name === 'message') await visible(page, '欢迎使用澄枫中心医院').waitFor();
-          await page.waitForTimeout(300);
+          await settled(page);
           await page.screenshot({ path: `${SHOTS}/large-text-${name}.png` });
           assert.deepEqual(await clippedTexts(page), [], 'no text is cut off');
         });
@@ -334,7 +335,7 @@ export default [
         await step(`"${row}" follows the larger scale, with every text inside its box`, async () => {
           await visible(page, row).click();
           await page.getByTestId(screen).waitFor();
-          await page.waitForTimeout(300);
+          await settled(page);
           await page.screenshot({ path: `${SHOTS}/large-text-${screen}.png` });
           assert.deepEqual(await clippedTexts(page), [], 'no text is cut off');
           await page.getByTestId('navigation-back').filter({ visible: true }).click();
@@ -346,7 +347,7 @@ export default [
         await page.getByTestId('setting-page').waitFor({ state: 'detached' });
         await page.getByTestId('personal-info-block').filter({ visible: true }).click();
         await visible(page, '您尚未绑定就诊卡').waitFor();
-        await page.waitForTimeout(300);
+        await settled(page);
         await page.screenshot({ path: `${SHOTS}/large-text-dialog.png` });
         assert.deepEqual(await clippedTexts(page), [], 'no text is cut off');
         await page.mouse.click(10, 10);
@@ -391,15 +392,21 @@ export default [
             }),
           });
           assert.equal(fault.status, 200);
+          const sent = awaitedLater(
+            page.waitForRequest((request) => (request.postData() ?? '').includes('app.user.changePhone')),
+          );
           await page.getByTestId('modify-phone-confirm').click();
-          await page.waitForTimeout(500);
+          await sent;
+          await page.getByTestId('hud-box').waitFor();
           await page
             .getByTestId('navigation-back')
             .filter({ visible: true })
             .click({ force: true, timeout: 2000 })
             .catch(() => undefined);
-          assert.equal(await page.getByTestId('modify-phone-page').count(), 1, 'the back tap was held off');
+          // The answer comes after the tap; the screen stays a while after "修改成功" shows, so a back
+          // tap that went through would have closed it by then.
           await visible(page, '修改成功').waitFor();
+          assert.equal(await page.getByTestId('modify-phone-page').count(), 1, 'the back tap was held off');
           await page.getByTestId('modify-phone-page').waitFor({ state: 'detached' });
           await page.getByTestId('mine-page').filter({ visible: true }).waitFor();
         },
@@ -429,7 +436,7 @@ export default [
       const phone = '13700000140';
       const findings: string[] = [];
       const audit = async (state: string) => {
-        await page.waitForTimeout(350);
+        await settled(page);
         for (const finding of await axeFindings(page, { contrast: false }))
           findings.push(`${state}: axe ${finding.impact} ${finding.rule}: ${finding.html}`);
         for (const target of await smallTargets(page))

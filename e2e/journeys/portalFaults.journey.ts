@@ -8,6 +8,7 @@ import { repoRoot } from '../../portal/server/settings';
 
 import { setAppTimeouts } from '../harness/appLogWatch';
 import type { Journey } from '../harness/journey';
+import { settled } from '../harness/waits';
 
 const SHOTS = join(repoRoot, 'e2e', 'artifacts');
 
@@ -185,7 +186,7 @@ export default [
         await page.getByText('获取验证码').click();
         const shown = page.getByText('返回数据格式错误[[{"respCode":"000000","respMsg":"成功"}]]');
         await shown.waitFor();
-        await page.waitForTimeout(500);
+        await settled(page);
         await page.screenshot({ path: join(SHOTS, 'fault-login-list-answer.png') });
         await shown.waitFor({ state: 'hidden', timeout: 5000 });
       });

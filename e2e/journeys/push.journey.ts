@@ -1,32 +1,41 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import { storeReturningUser } from '../harness/appHelpers';
 import type { Journey, JourneyContext } from '../harness/journey';
+import { awaitedLater } from '../harness/waits';
 import { webPage } from '../harness/webContainerHelpers';
+
+/** Resolves once the app's push stream is open at the stand-in: pushes sent then reach it. */
+const streamOpened = (page: Page) =>
+  awaitedLater(
+    page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/dev/push/stream' && response.status() === 200,
+    ),
+  );
 
 /** A consented launch of a logged-in user with a card; answers this browser's push registration id. */
 async function launch({ page, origin, portal }: JourneyContext, phone: string): Promise<string> {
   const sessionId = await portal.loginWithCard(phone);
   await storeReturningUser(page, origin, sessionId);
+  const streaming = streamOpened(page);
   await page.reload();
   await page.getByText('我的', { exact: true }).first().waitFor();
   const handle = await page.waitForFunction(() => localStorage.getItem('push.registrationId'));
+  await streaming;
   return String(await handle.jsonValue());
 }
 
-/** Sends a push until it reaches the app's stream (which connects a moment after the launch). */
+/** Sends a push; the app's stream is open (`streamOpened`). */
 async function push(origin: string, body: Record<string, unknown>): Promise<void> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const response = await fetch(`${origin}/dev/push`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    assert.equal(response.status, 201);
-    if (((await response.json()) as { delivered: number }).delivered > 0) return;
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('the app never listened for pushes');
+  const response = await fetch(`${origin}/dev/push`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  assert.equal(response.status, 201);
+  assert.equal(((await response.json()) as { delivered: number }).delivered, 1, 'the app listens');
 }
 
 export default [
@@ -71,10 +80,29 @@ export default [
         assert.equal(await page.getByTestId('push-banner').count(), 0);
       });
       await step('a reload does not bring the old pushes back', async () => {
+        // Every banner that the new page shows, from its start.
+        await page.addInitScript(() => {
+          const shown: string[] = [];
+          (window as unknown as { __banners: string[] }).__banners = shown;
+          new MutationObserver((records) => {
+            for (const record of records)
+              for (const node of record.addedNodes)
+                if (node instanceof Element && node.getAttribute('data-testid') === 'push-banner')
+                  shown.push(node.getAttribute('aria-label') ?? '');
+          }).observe(document, { childList: true, subtree: true });
+        });
+        const streaming = streamOpened(page);
         await page.goto(`${origin}/`);
         await page.getByText('我的', { exact: true }).first().waitFor();
-        await page.waitForTimeout(1000);
-        assert.equal(await page.getByTestId('push-banner').count(), 0);
+        await streaming;
+        // Old pushes that the stream handed on again would come before this new one.
+        await push(origin, { registrationId, title: '新的提醒', content: '重新打开之后' });
+        await page.getByTestId('push-banner').getByText('新的提醒').waitFor();
+        assert.deepEqual(
+          await page.evaluate(() => (window as unknown as { __banners: string[] }).__banners),
+          ['通知：新的提醒'],
+        );
+        assert.equal(await page.getByText('用户隐私政策').filter({ visible: true }).count(), 0);
       });
     },
   },
@@ -86,6 +114,14 @@ export default [
       const { page, origin, step } = context;
       await fetch(`${origin}/dev/crash-reports`, { method: 'DELETE' });
       await step('a consented launch', () => launch(context, '13500000202'));
+      // The report's arrival at the stand-in.
+      const reported = awaitedLater(
+        page.waitForResponse(
+          (response) =>
+            new URL(response.url()).pathname === '/dev/crash-reports' &&
+            response.request().method() === 'POST',
+        ),
+      );
       await step('a portal page sends the app a message it cannot read', async () => {
         await page.goto(`${origin}/pages/other/about`);
         await page.getByRole('button', { name: '用户服务协议' }).click();
@@ -104,14 +140,10 @@ export default [
           });
       });
       await step('the stand-in lists the report, with the app id and without the message', async () => {
-        let reports: { report: { appId?: string; platform?: string; reports?: { message: string }[] } }[] =
-          [];
-        for (let attempt = 0; attempt < 50 && reports.length === 0; attempt++) {
-          await new Promise((resolve) => setTimeout(resolve, 100));
-          reports = (
-            (await (await fetch(`${origin}/dev/crash-reports.json`)).json()) as { reports: typeof reports }
-          ).reports;
-        }
+        await reported;
+        const { reports } = (await (await fetch(`${origin}/dev/crash-reports.json`)).json()) as {
+          reports: { report: { appId?: string; platform?: string; reports?: { message: string }[] } }[];
+        };
         assert.equal(reports.length, 1);
         const [entry] = reports;
         assert.equal(entry?.report.platform, 'web');

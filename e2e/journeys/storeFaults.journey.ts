@@ -9,6 +9,7 @@ import { repoRoot } from '../../portal/server/settings';
 import { axeFindings, smallTargets, textProblems } from '../harness/accessibility';
 import {
   dragGuidancePager,
+  guidanceRestsOn,
   headerReads,
   loginOnScreen,
   masked,
@@ -17,6 +18,7 @@ import {
   visible,
 } from '../harness/appHelpers';
 import type { Journey } from '../harness/journey';
+import { awaitedLater, framesDrawn, settled } from '../harness/waits';
 
 const NOTICE = '本地数据读取失败，请重试';
 const SESSION_KEY = 'secure.sessionIdKey';
@@ -116,9 +118,9 @@ export default [
         await setStorageBlocked(page, false);
         await retry(page).click();
         await page.getByText(NOTICE).waitFor({ state: 'detached' });
-        for (let turn = 0; turn < 3; turn++) {
+        for (let turn = 1; turn <= 3; turn++) {
           await dragGuidancePager(page, -200);
-          await page.waitForTimeout(600);
+          await guidanceRestsOn(page, turn);
         }
         await page.getByText('点击进入').click();
         await page.getByText('同意并继续').click();
@@ -186,7 +188,7 @@ export default [
           await page.getByTestId('personal-info-block').filter({ visible: true }).click();
           await loginOnScreen(page, portal, fresh);
           await page.getByText(NOT_KEPT).waitFor();
-          await page.waitForTimeout(400); // the toast's fade-in
+          await settled(page);
           await page.screenshot({ path: join(SHOTS, 'login-not-kept.png') });
           await headerReads(page, masked(fresh));
           assert.equal(await storedSession(page), null, 'nothing was stored');
@@ -224,6 +226,11 @@ export default [
 
       await step(`once storage works, "重试" leads to the shell, not the guidance (${state})`, async () => {
         await setStorageBlocked(page, false);
+        // Every portal request waits for the store; its answer comes after what the store's reads
+        // decide.
+        const answered = awaitedLater(
+          page.waitForResponse((response) => response.url().endsWith('/app/unifyapi')),
+        );
         await retry(page).click();
         await page.getByText(NOTICE).waitFor({ state: 'detached' });
         await visible(page, 'main-tab-shell').waitFor();
@@ -232,8 +239,9 @@ export default [
           await page.getByText('同意并继续').waitFor({ state: 'detached' });
         }
         await page.getByRole('progressbar', { name: '加载中' }).waitFor({ state: 'detached' });
-        // Long enough for a late guidance or consent to have come up.
-        await page.waitForTimeout(800);
+        // A late guidance or consent would have come up by the time a portal answer is handled.
+        await answered;
+        await framesDrawn(page);
         assert.equal(await page.getByTestId('guidance-pager').count(), 0, 'no guidance');
         assert.equal(await page.getByText('同意并继续').count(), 0, 'no consent dialog');
         assert.equal(

@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { repoRoot } from '../../portal/server/settings';
 import type { Journey } from '../harness/journey';
 import {
+  afterPageMessages,
   barTitle,
   button,
   frameOf,
@@ -128,9 +129,14 @@ export default [
     name: 'a page that is still loading has the bridge before its deferred scripts run',
     async run({ page, context, origin, step }) {
       await serveFixtures(context, origin, origin.replace('127.0.0.1', '127.0.0.2'));
-      // The page's script comes late, as scripts from the network do: the page is shown by then.
+      // The page's script comes late, as scripts from the network do: the app has seen the page by
+      // then. It is held until the page has the bridge (which a host that waits for the load never
+      // gives it: after five seconds the script comes anyway and finds none).
       await context.route(`${origin}${FIXTURES}/early.js`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, 300));
+        const frame = page.frames().find((candidate) => candidate.url().endsWith('/early.html'));
+        await frame
+          ?.waitForFunction(() => 'WebViewJavascriptBridge' in window, undefined, { timeout: 5000 })
+          .catch(() => undefined);
         await route.fallback();
       });
       await launchToConsent(page, origin);
@@ -247,10 +253,12 @@ export default [
         await barTitle(page, otherHost);
       });
       await step('its calls open nothing and change nothing', async () => {
+        const address = await page.evaluate(() => location.pathname);
         await frameOf(page).getByRole('button', { name: '试试桥' }).click();
         await frameOf(page).getByText('已发送').waitFor();
-        await page.waitForTimeout(1000);
+        await afterPageMessages(page);
         assert.equal(await page.getByPlaceholder('请输入手机号').count(), 0);
+        assert.equal(await page.evaluate(() => location.pathname), address, 'no screen was opened');
         await barTitle(page, otherHost);
       });
       await step('the back arrow returns to the portal page, under its title', async () => {

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { Journey } from '../harness/journey';
+import { gate, waitSucceeds, type Gate } from '../harness/waits';
 import {
   barTitle,
   button,
@@ -58,8 +59,6 @@ function hostilePage(): string {
   );
 }
 
-const SLOW_MS = 2500;
-
 /**
  * A site of another origin on this machine, served for real: the browser does not route the
  * requests of redirects, so a redirect to it cannot be answered by the journey's routes.
@@ -73,7 +72,8 @@ async function otherSite(): Promise<{ server: Server; origin: string }> {
   return { server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-async function serveFixtures(context: BrowserContext, origin: string): Promise<void> {
+/** `slow` holds the slow page's answer until the journey opens it: a server taking its time. */
+async function serveFixtures(context: BrowserContext, origin: string, slow?: Gate): Promise<void> {
   await context.route(`${origin}${FIXTURES}/**`, async (route) => {
     const path = new URL(route.request().url()).pathname.slice(FIXTURES.length);
     const away = new URL(route.request().url()).searchParams.get('to');
@@ -82,7 +82,7 @@ async function serveFixtures(context: BrowserContext, origin: string): Promise<v
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body: hostilePage() });
     if (path === '/slow.html') {
       // A server that takes its time before it sends anything.
-      await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+      await slow?.opened;
       return route.fulfill({
         contentType: 'text/html; charset=utf-8',
         body: html('慢页面', '<h1>终于到了</h1>'),
@@ -92,11 +92,22 @@ async function serveFixtures(context: BrowserContext, origin: string): Promise<v
   });
 }
 
-/** The horizontal position of the loading line's moving segment. */
-async function sweepX(page: Page): Promise<number> {
-  const box = await webPage(page).getByTestId('web-page-progress-sweep').boundingBox();
-  assert.ok(box, 'the moving segment is drawn');
-  return box.x;
+/** Waits until the loading line's moving segment has moved from where it is now. */
+async function sweepMoves(page: Page): Promise<void> {
+  const segment = await webPage(page).getByTestId('web-page-progress-sweep').elementHandle();
+  assert.ok(segment, 'the moving segment is drawn');
+  const first = (await segment.boundingBox())?.x;
+  assert.ok(first !== undefined, 'the moving segment is laid out');
+  const moved = await waitSucceeds(
+    page.waitForFunction(
+      ([segment, x]) => segment.getBoundingClientRect().x !== x,
+      [segment, first] as const,
+      {
+        timeout: 5000,
+      },
+    ),
+  );
+  assert.ok(moved, 'the segment moves');
 }
 
 /** Whether the moving segment is animated by the browser itself, with no script run for its frames. */
@@ -113,15 +124,16 @@ async function sweepsByItself(page: Page): Promise<boolean> {
 /** The app's error view, its picture drawn although the server is down, and the bar's buttons. */
 async function seeFailure(page: Page): Promise<void> {
   await webPage(page).getByRole('button', { name: LOAD_FAILED }).waitFor();
-  const drawn = await webPage(page)
-    .getByTestId('empty-view-image')
-    .locator('img')
-    .last()
-    .evaluate(async (img: HTMLImageElement) => {
-      for (let i = 0; i < 50 && !(img.complete && img.naturalWidth > 0); i++)
-        await new Promise((resolve) => setTimeout(resolve, 100));
-      return img.naturalWidth > 0;
-    });
+  const picture = await webPage(page).getByTestId('empty-view-image').locator('img').last().elementHandle();
+  const drawn = await waitSucceeds(
+    page.waitForFunction(
+      (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+      picture,
+      {
+        timeout: 5000,
+      },
+    ),
+  );
   assert.ok(drawn, 'the picture of the error view is drawn');
   await button(page, 'web-page-back').waitFor();
 }
@@ -171,9 +183,10 @@ export default [
   {
     name: 'a slow page shows moving progress, never a blank page',
     async run({ page, context, origin, step }) {
-      await serveFixtures(context, origin);
+      const [slowFirst, slowNext] = [gate(), gate()];
+      await serveFixtures(context, origin, slowNext);
       await context.route(`${origin}${WEB_ROOT}/userSecretPolicy**`, async (route) => {
-        await new Promise((resolve) => setTimeout(resolve, SLOW_MS));
+        await slowFirst.opened;
         await route.continue();
       });
       await launchToConsent(page, origin);
@@ -182,22 +195,20 @@ export default [
         async () => {
           await page.getByText('《隐私权政策》').first().click();
           await webPage(page).getByTestId('ecg-indicator').waitFor();
-          const first = await sweepX(page);
-          await page.waitForTimeout(300);
-          assert.notEqual(first, await sweepX(page), 'the segment moves');
+          await sweepMoves(page);
           assert.ok(await sweepsByItself(page), 'the browser moves the segment');
           await page.screenshot({ path: 'e2e/artifacts/slow-first-page-loading.png' });
+          slowFirst.open();
           await barTitle(page, '隐私权政策');
           await frameOf(page).getByRole('heading', { name: '澄枫中心医院隐私权政策' }).waitFor();
         },
       );
       await step('a slow page that the page opens: the line moves over the page still shown', async () => {
         await navigateFrame(page, `${FIXTURES}/slow.html`);
-        const first = await sweepX(page);
-        await page.waitForTimeout(300);
-        assert.notEqual(first, await sweepX(page), 'the segment moves');
+        await sweepMoves(page);
       });
       await step('the page arrives and the line is gone', async () => {
+        slowNext.open();
         await frameOf(page).getByRole('heading', { name: '终于到了' }).waitFor();
         await barTitle(page, '慢页面');
         await webPage(page).getByTestId('web-page-progress-sweep').waitFor({ state: 'detached' });
@@ -217,7 +228,10 @@ export default [
         try {
           await navigateFrame(page, `${FIXTURES}/away?to=${encodeURIComponent(`${other.origin}/landing`)}`);
           await frameOf(page).getByText('别的网站的页面').waitFor();
-          await page.waitForTimeout(300);
+          // The loading line ends with the load, in the same turn as a failure would show.
+          await webPage(page)
+            .locator('[data-testid="web-page-progress"][aria-busy="false"]')
+            .waitFor({ state: 'attached' });
           assert.equal(await webPage(page).getByText(LOAD_FAILED).count(), 0);
         } finally {
           other.server.close();
