@@ -29,45 +29,26 @@ export function whenLoginDecided(
   return { settled, cancel };
 }
 
-/**
- * Whether a route may show its page. An open route may at once, and so may a guarded one while a
- * user is logged in; otherwise the guarded route waits for `whenLoginDecided`, and `onRefused`
- * runs when nobody is logged in by then.
- */
-export function useLoginGuard(guarded: boolean, onRefused: () => void): boolean {
-  const [allowed, setAllowed] = useState(() => !guarded || appViewModels.userInfoVM.isLogin);
-  const refused = useRef(onRefused);
-  useEffect(() => {
-    refused.current = onRefused;
-  });
+const isLoggedIn = () => appViewModels.userInfoVM.isLogin;
+const isGuest = () => !appViewModels.userInfoVM.isLogin;
+const never = () => false;
 
-  useEffect(() => {
-    if (allowed) return;
-    let live = true;
-    const decision = whenLoginDecided();
-    void decision.settled.then(() => {
-      if (!live) return;
-      const loggedIn = appViewModels.userInfoVM.isLogin;
-      setAllowed(loggedIn);
-      if (!loggedIn) refused.current();
-    });
-    return () => {
-      live = false;
-      decision.cancel();
-    };
-  }, [allowed]);
-
-  return allowed;
+interface RouteRule {
+  /** Whether who is logged in is known already, so that the route need not wait for start-up. */
+  readonly decidedAtOnce: () => boolean;
+  /** Whether the route may show its page once that is known. */
+  readonly mayShow: () => boolean;
 }
 
+const GUARDED: RouteRule = { decidedAtOnce: never, mayShow: isLoggedIn };
+const GUEST_ONLY: RouteRule = { decidedAtOnce: isLoggedIn, mayShow: isGuest };
+
 /**
- * Whether a guest-only route (the login screen) reached by address may show its page. It may at
- * once while no session is stored, as it always did. With a session stored, a logged-in user is
- * never shown it: `onRefused` runs at once, or, while start-up has not yet told who the session
- * belongs to, once `whenLoginDecided` has (a session that turned out to be over shows the page).
+ * Whether a route may show its page: at once when `allowedAtOnce` says so; otherwise once the rule
+ * can tell (at once, or when `whenLoginDecided` settles), and `onRefused` runs when it says no.
  */
-export function useGuestGuard(guestOnly: boolean, onRefused: () => void): boolean {
-  const [allowed, setAllowed] = useState(() => !guestOnly || !Utils.instance.sessionId);
+function useRouteRule(allowedAtOnce: () => boolean, rule: RouteRule, onRefused: () => void): boolean {
+  const [allowed, setAllowed] = useState(allowedAtOnce);
   const refused = useRef(onRefused);
   useEffect(() => {
     refused.current = onRefused;
@@ -78,10 +59,10 @@ export function useGuestGuard(guestOnly: boolean, onRefused: () => void): boolea
     let live = true;
     const decide = () => {
       if (!live) return;
-      if (appViewModels.userInfoVM.isLogin) refused.current();
-      else setAllowed(true);
+      if (rule.mayShow()) setAllowed(true);
+      else refused.current();
     };
-    if (appViewModels.userInfoVM.isLogin) {
+    if (rule.decidedAtOnce()) {
       decide();
       return () => void (live = false);
     }
@@ -91,7 +72,26 @@ export function useGuestGuard(guestOnly: boolean, onRefused: () => void): boolea
       live = false;
       decision.cancel();
     };
-  }, [allowed]);
+  }, [allowed, rule]);
 
   return allowed;
+}
+
+/**
+ * Whether a route may show its page. An open route may at once, and so may a guarded one while a
+ * user is logged in; otherwise the guarded route waits for `whenLoginDecided`, and `onRefused`
+ * runs when nobody is logged in by then.
+ */
+export function useLoginGuard(guarded: boolean, onRefused: () => void): boolean {
+  return useRouteRule(() => !guarded || isLoggedIn(), GUARDED, onRefused);
+}
+
+/**
+ * Whether a guest-only route (the login screen) reached by address may show its page. It may at
+ * once while no session is stored, as it always did. With a session stored, a logged-in user is
+ * never shown it: `onRefused` runs at once, or, while start-up has not yet told who the session
+ * belongs to, once `whenLoginDecided` has (a session that turned out to be over shows the page).
+ */
+export function useGuestGuard(guestOnly: boolean, onRefused: () => void): boolean {
+  return useRouteRule(() => !guestOnly || !Utils.instance.sessionId, GUEST_ONLY, onRefused);
 }
