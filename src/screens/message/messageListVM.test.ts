@@ -5,6 +5,7 @@ import { KeptLists, MessageListModel } from '@/state';
 import { STILL_MS } from '@/state/kept/stillPause';
 import { StoreKeys, Utils } from '@/store';
 import { RequestState } from '@/state/viewModel/requestState';
+import { log } from '@/platform/log';
 import { hudStore } from '@/ui/hud/hud';
 
 import type { TestServer } from '../../../test/support/httpServer';
@@ -230,32 +231,47 @@ describe('MessageListVM', () => {
     });
   });
 
-  it('drops the list of a session that ended before it came, after a login of another account', async () => {
-    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
-    let received = 0;
-    server.onRawRequest((_req, res) => {
-      received += 1;
-      const body = received === 1 ? ok([message('a', '旧账号的消息')]) : ok([message('b', '新账号的消息')]);
-      setTimeout(
-        () => {
-          res.writeHead(200, { 'content-type': 'application/json' });
-          res.end(JSON.stringify(body));
-        },
-        received === 1 ? 300 : 0,
-      );
-    });
-    const [vm, answers] = setUp();
-    await until(() => received === 1);
-    await utils.setSessionId('');
-    await KeptLists.removeMessages();
-    await utils.setSessionId('S-2');
-    eventBus.fire(new LoginEvent({}));
-    await answers(2);
-    expect(titles(vm)).toEqual(['新账号的消息']);
-    await until(() => vm.requestState !== RequestState.loading);
-    await settle(STILL_MS + 200);
-    expect((await KeptLists.readMessages('S-2'))?.map((m) => m.id)).toEqual(['b']);
-  });
+  it.each([
+    ['answered before it', 0, 1],
+    ['still under way', 600, 0],
+  ])(
+    "drops the list of a session that ended before it came, with the next account's request %s",
+    async (_case, newAnswerMs, finishedBeforeDrop) => {
+      const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+      let received = 0;
+      server.onRawRequest((_req, res) => {
+        received += 1;
+        const body = received === 1 ? ok([message('a', '旧账号的消息')]) : ok([message('b', '新账号的消息')]);
+        setTimeout(
+          () => {
+            res.writeHead(200, { 'content-type': 'application/json' });
+            res.end(JSON.stringify(body));
+          },
+          received === 1 ? 300 : newAnswerMs,
+        );
+      });
+      const dropped = jest.spyOn(log, 'debug');
+      const [vm, answers] = setUp();
+      await until(() => received === 1);
+      await utils.setSessionId('');
+      await KeptLists.removeMessages();
+      await utils.setSessionId('S-2');
+      eventBus.fire(new LoginEvent({}));
+      vm.pullToRefresh();
+      // The drop and what follows it run in one go, before the wait sees the line.
+      await until(() => dropped.mock.calls.some(([text]) => String(text).startsWith('answer dropped')));
+      // The dropped answer leaves the state, the list and the refresh header to the later request.
+      expect(vm.requestState).toBe(finishedBeforeDrop ? RequestState.success : RequestState.loading);
+      expect(vm.refreshController.refreshing).toBe(!finishedBeforeDrop);
+      await answers(1);
+      expect(titles(vm)).toEqual(['新账号的消息']);
+      expect(vm.requestState).toBe(RequestState.success);
+      expect(vm.refreshController.refreshing).toBe(false);
+      await settle(STILL_MS + 200);
+      expect((await KeptLists.readMessages('S-2'))?.map((m) => m.id)).toEqual(['b']);
+      dropped.mockRestore();
+    },
+  );
 
   it('asks again at every login, and stops listening when disposed', async () => {
     await initializedUtils();

@@ -37,6 +37,8 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
   requestState: RequestState = RequestState.init;
   baseRequestParams: Record<string, unknown> = { ...NetworkConfig.baseRequestParams };
   readonly requestKey: string = makeRequestKey();
+  /** Requests started so far; a dropped answer of an earlier one leaves the state to the latest. */
+  private requestsStarted = 0;
 
   /**
    * The request fields come first, then `setup` (with `afterSetup`) when a context is given, then
@@ -105,9 +107,12 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
    * success whose owner (`answerOwner`) has changed since the request left, and a failure that came
    * back after the session it left with had been replaced or ended (a logout, another login, an
    * expiry answered to another request). A session-expired answer that ends the session it came
-   * for still shows, since that session was in force when it arrived.
+   * for still shows, since that session was in force when it arrived. When the view model has
+   * started another request since, a dropped answer ends there, without the lifecycle: the state,
+   * the hooks and the listeners are the later request's (a pull-to-refresh header stays up for it).
    */
   async startRequest(): Promise<ResponseModel | undefined> {
+    const request = ++this.requestsStarted;
     this.actionBeforeStart();
     this.requestState = RequestState.loading;
     const loadingType = this.loadingType;
@@ -147,6 +152,8 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
     if (ended) {
       log.debug('answer dropped: it belongs to an ended session');
       model = ResponseModel.failure(STALE_ANSWER_REASON, ErrorKind.cancel);
+      // A later request of this view model is under way or done: the state is its to tell.
+      if (request !== this.requestsStarted) return model;
     }
     return this.didReceiveResponseData(model);
   }
