@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { loginOnScreen, openMineTab, storeReturningUser, visible } from '../harness/appHelpers';
 import { watchConsole } from '../harness/consoleWatch';
 import type { Journey } from '../harness/journey';
+import { settled } from '../harness/waits';
 
 /**
  * Notes, frame by frame, whether the login's phone field is on screen, in `journeyLoginSeen`
@@ -39,9 +40,14 @@ async function addressIs(page: Page, path: string): Promise<void> {
   await page.waitForFunction((expected) => window.location.pathname === expected, path);
 }
 
-/** Longer than the address bar's keeper waits before it steps back, with a frame to draw. */
-const settle = (page: Page) =>
-  page.evaluate(() => new Promise((resolve) => setTimeout(() => requestAnimationFrame(resolve), 600)));
+/**
+ * Waits until the browser is back on the entry at `index` (the address bar's keeper steps back off a
+ * refused login entry a moment after the forward) and the screen has settled.
+ */
+async function backOnEntry(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(`navigation.currentEntry.index === ${index}`);
+  await settled(page);
+}
 
 export default [
   {
@@ -64,7 +70,7 @@ export default [
       await step('forward steps over the closed login: no login form, "我的" and "/" stay', async () => {
         await clearLoginSeen(page);
         await page.goForward();
-        await settle(page);
+        await backOnEntry(page, 0);
         await addressIs(page, '/');
         assert.equal(await loginSeen(page), false, 'the login form was drawn');
         await visible(page, 'mine-page').waitFor();
@@ -106,7 +112,7 @@ export default [
         await page.goForward();
         await visible(page, 'setting-page').waitFor();
         await addressIs(page, '/pages/other/setting');
-        await settle(page);
+        await settled(page);
         assert.equal(await loginSeen(page), false, 'the login form was drawn');
         assert.deepEqual(await history(page), { at: 1, paths: ['/', '/pages/other/setting'] });
         await page.screenshot({ path: 'e2e/artifacts/login-history-forward-to-wanted.png' });
@@ -132,7 +138,7 @@ export default [
         await page.goto(`${origin}/pages/login/login`);
         await visible(page, 'main-tab-shell').waitFor();
         await addressIs(page, '/');
-        await settle(page);
+        await settled(page);
         assert.equal(await loginSeen(page), false, 'the login form was drawn');
         await page.screenshot({ path: 'e2e/artifacts/login-history-typed-logged-in.png' });
       });
@@ -147,8 +153,9 @@ export default [
         await visible(page, 'main-tab-shell').waitFor();
         await clearLoginSeen(page);
         await page.goForward();
-        await settle(page);
+        // Before start-up has told whose the session is, the login's entry is replaced instead.
         await addressIs(page, '/');
+        await settled(page);
         assert.equal(await loginSeen(page), false, 'the login form was drawn');
         await visible(page, 'main-tab-shell').waitFor();
       });
