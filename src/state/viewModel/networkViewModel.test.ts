@@ -59,11 +59,12 @@ class ScriptedRequester extends NetworkRequester {
   }
 }
 
+/** Notes its answers; asks the given requester (a scripted one, or the portal's on a loopback server). */
 class TestVM extends NetworkViewModel {
   successes: ResponseModel[] = [];
   failures: ResponseModel[] = [];
   type = LoadingType.showNone;
-  constructor(readonly scripted: ScriptedRequester) {
+  constructor(readonly scripted: NetworkRequester) {
     super();
   }
   override get requester() {
@@ -373,23 +374,11 @@ describe('answers of an ended session, with the portal requester', () => {
   /** The answers the server holds, in the order the requests came. */
   let held: ((answer: (res: http.ServerResponse) => void) => void)[];
 
-  class SessionVM extends NetworkViewModel {
-    readonly failures: ResponseModel[] = [];
-    constructor(private readonly portal: NetworkRequester) {
-      super();
-    }
-    override get requester() {
-      return this.portal;
-    }
-    override get path() {
-      return '/app/unifyapi';
-    }
-    override get loadingType() {
-      return LoadingType.hide;
-    }
-    override handleFailureResponse(model: ResponseModel) {
-      this.failures.push(model);
-    }
+  /** A view model without a loading mask, asking through the portal's requester. */
+  function sessionVM(): TestVM {
+    const vm = new TestVM(commonRequester());
+    vm.type = LoadingType.hide;
+    return vm;
   }
 
   const failures: [string, (res: http.ServerResponse) => void][] = [
@@ -426,7 +415,7 @@ describe('answers of an ended session, with the portal requester', () => {
       ['a logout and a login of another account', 'S-2'],
     ])('that comes after %s shows nothing and ends as cancelled', async (_change, next) => {
       const { utils, stop } = await appSession();
-      const vm = new SessionVM(commonRequester());
+      const vm = sessionVM();
       const pending = vm.startRequest();
       await server.received(1);
       await utils.setSessionId('');
@@ -446,7 +435,7 @@ describe('answers of an ended session, with the portal requester', () => {
 
     it('that comes while its session is in force shows its toast', async () => {
       const { utils, stop } = await appSession();
-      const vm = new SessionVM(commonRequester());
+      const vm = sessionVM();
       const history = hudHistory();
       const pending = vm.startRequest();
       await server.received(1);
