@@ -17,8 +17,10 @@ const RECEIVE_TIMEOUT_MS = 1500;
 const SLOW_ANSWER_MS = 4000;
 
 interface Fault {
-  readonly mode: '500-json' | '500-empty' | 'malformed' | 'list' | 'slow' | 'drop' | 'drop-after';
+  readonly mode: '500-json' | '500-empty' | 'malformed' | 'list' | 'slow' | 'drop' | 'drop-after' | 'stall';
   readonly delayMs?: number;
+  readonly partBytes?: number;
+  readonly then?: 'rest' | 'drop';
   readonly serviceId?: string;
   readonly times?: number;
 }
