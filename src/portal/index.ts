@@ -12,7 +12,12 @@ export {
   envelopeTimestamp,
 } from './requester/axiosNetworkRequester';
 export { NetworkManager, type Configure, type TransportSettings } from './requester/networkManager';
-export { NetworkRequester, type RequestOptions, type RequestParams } from './requester/networkRequester';
+export {
+  NetworkRequester,
+  type ListHeadWatch,
+  type RequestOptions,
+  type RequestParams,
+} from './requester/networkRequester';
 export { requestWithPath } from './requestWithPath';
 export {
   AbstractResponseModel,

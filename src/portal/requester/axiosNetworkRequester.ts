@@ -8,13 +8,17 @@ import {
   type RequestOptions as HookOptions,
 } from '../interceptors/interceptor';
 import { ModelingInterceptor } from '../interceptors/modelingInterceptor';
+import { readListHead } from '../listHead';
+import { NetworkConfig } from '../networkConfig';
 import { ResponseModel } from '../responseModel';
+import type { AnswerTextWatch, WatchedRequestConfig } from '../transport/answerWatch';
 import type { RequestMethod } from '../types';
 
 import { createAxiosClient } from './axiosClient';
 import {
   NetworkRequester,
   type RequestOptions,
+  type ListHeadWatch,
   type RequestParams,
   type TransportStep,
 } from './networkRequester';
@@ -37,6 +41,19 @@ export function envelopeTimestamp(date: Date = new Date()): string {
     two(date.getSeconds()) +
     (ms < 10 ? `00${ms}` : ms < 100 ? `0${ms}` : `${ms}`)
   );
+}
+
+/** Reads the text so far for the list's head, handing on each longer one, until it is whole. */
+function headReader(watch: ListHeadWatch): AnswerTextWatch {
+  let told = 0;
+  return (text) => {
+    const head = readListHead(text, watch.count, NetworkConfig.responseSuccessCode);
+    if (head.elements.length > told) {
+      told = head.elements.length;
+      watch.take(head.elements);
+    }
+    return head.final;
+  };
 }
 
 interface Cancellation {
@@ -103,7 +120,8 @@ export class AxiosNetworkRequester extends NetworkRequester {
         data: this.assembleRequestParams(param, baseParams),
         headers: new AxiosHeaders(headers),
         signal: cancellation?.controller.signal,
-      } as HookOptions;
+      } as HookOptions & WatchedRequestConfig;
+      if (options.onListHead) config.onAnswerText = headReader(options.onListHead);
       const watch = options.onTransport;
       const send =
         watch === undefined ? this.send : (request: HookOptions) => this.watchedSend(request, watch);

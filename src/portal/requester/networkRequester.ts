@@ -6,6 +6,18 @@ export type RequestParams = Readonly<Record<string, unknown>> | null | undefined
 /** A step of a request at the transport: it leaves, or its answer or failure comes back. */
 export type TransportStep = 'sent' | 'answered';
 
+/** Wants the first elements of a long list answer while the rest of it arrives. */
+export interface ListHeadWatch {
+  /** How many elements make a head: the list's first screen, say. */
+  readonly count: number;
+  /**
+   * Told, before the answer is in, its first elements when it begins with the success code and a
+   * list "param": those received so far, again with more as they arrive, up to `count`.
+   * Provisional: the whole answer still ends the request as usual, and may fail.
+   */
+  take(elements: readonly unknown[]): void;
+}
+
 export interface RequestOptions {
   /** Registers the request for `cancel(requestKey, reason)`; a view model passes its `requestKey`. */
   readonly requestKey?: string;
@@ -15,6 +27,8 @@ export interface RequestOptions {
    * comes back (`answered`: before the answer hooks read it, one of which may end the session).
    */
   readonly onTransport?: (step: TransportStep) => void;
+  /** Where the transport can read an answer as it arrives (the browser's and the phones'). */
+  readonly onListHead?: ListHeadWatch;
 }
 
 /** A requester registered with the network manager under its random key. */

@@ -1,5 +1,9 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+/** Whether an answer of this status settles as a success. */
+export const isAccepted = (config: InternalAxiosRequestConfig, status: number): boolean =>
+  config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300;
+
 /** Resolves a completed exchange, or rejects it when its status is not accepted. */
 export function settle(
   config: InternalAxiosRequestConfig,
@@ -17,8 +21,7 @@ export function settle(
     config,
     request,
   };
-  const accepted = config.validateStatus ? config.validateStatus(status) : status >= 200 && status < 300;
-  if (accepted) return Promise.resolve(response);
+  if (isAccepted(config, status)) return Promise.resolve(response);
   const code = status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
   return Promise.reject(
     new AxiosError(`Request failed with status code ${status}`, code, config, request, response),

@@ -3,6 +3,7 @@ import { AxiosError } from 'axios';
 
 import { answerBody as platformAnswerBody, type AnswerBody } from '@/platform/answerBody';
 
+import { answerPartsWatcher } from './answerWatch';
 import { openExchange } from './exchange';
 import type { TransportTimeouts } from './timeouts';
 import { requestHeaders, requestUrl, settle } from './settle';
@@ -17,12 +18,20 @@ function parseHeaders(raw: string): Record<string, string> {
   return headers;
 }
 
+/** Parts of the answer can be read as they arrive only as text. */
+const partialAnswerBody: AnswerBody = {
+  responseType: 'text',
+  text: (xhr) => xhr.responseText ?? '',
+};
+
 /**
  * The app's transport on phones and in the browser: XMLHttpRequest with phase time-outs.
  * Where the platform reports the upload (browsers fire its loadstart within send()), the connection
  * is taken as up at the first upload progress and the request as sent when the upload ends or the
  * answer's headers arrive. Where it does not, connect and send cannot be observed, and the exchange
  * is timed as receiving from the start. Every chunk of the answer restarts the receive timer.
+ * A request with an answer watch gets its answer as text, and the watch sees the text so far at
+ * each progress of an accepted answer before its last part.
  */
 export function createXhrAdapter(
   timeouts: TransportTimeouts,
@@ -36,7 +45,9 @@ export function createXhrAdapter(
 
       xhr.open((config.method ?? 'post').toUpperCase(), requestUrl(config), true);
       for (const [name, value] of Object.entries(requestHeaders(config))) xhr.setRequestHeader(name, value);
-      xhr.responseType = answerBody.responseType;
+      const watchParts = answerPartsWatcher(config);
+      const body = watchParts ? partialAnswerBody : answerBody;
+      xhr.responseType = body.responseType;
       let uploadObserved = false;
       if (xhr.upload) {
         xhr.upload.onloadstart = () => {
@@ -51,7 +62,14 @@ export function createXhrAdapter(
       xhr.onreadystatechange = () => {
         if (xhr.readyState >= 2) phases.received();
       };
-      xhr.onprogress = () => phases.received();
+      xhr.onprogress = (event) => {
+        phases.received();
+        watchParts?.(
+          xhr.status,
+          () => xhr.responseText,
+          xhr.readyState !== 3 || (event.lengthComputable && event.loaded >= event.total),
+        );
+      };
       xhr.onload = () =>
         finish(() => {
           settle(
@@ -60,7 +78,7 @@ export function createXhrAdapter(
             xhr.status,
             xhr.statusText,
             parseHeaders(xhr.getAllResponseHeaders()),
-            answerBody.text(xhr),
+            body.text(xhr),
           ).then(resolve, reject);
         });
       xhr.onerror = () =>

@@ -273,6 +273,105 @@ describe('MessageListVM', () => {
     },
   );
 
+  describe('the first messages of a long answer', () => {
+    const long = Array.from({ length: 80 }, (_, i) => message(String(i)));
+    /**
+     * Answers the long list in two parts, cut after its third message; `finish` sends the rest,
+     * or with `broken` cuts the connection instead.
+     */
+    function answerHeldAfterThree(body: unknown = ok(long)): { finish: (broken?: boolean) => void } {
+      const held = { finish: (_broken?: boolean) => undefined as void };
+      server.onRawRequest((_req, res) => {
+        const bytes = Buffer.from(JSON.stringify(body));
+        const cut = bytes.indexOf(Buffer.from('"消息3"')) + 1;
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.length });
+        res.write(bytes.subarray(0, cut));
+        held.finish = (broken) => (broken ? res.destroy() : res.end(bytes.subarray(cut)));
+      });
+      return held;
+    }
+
+    it('shows them while the rest arrives, then the whole list', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      const held = answerHeldAfterThree();
+      const [vm, answers] = setUp();
+      await until(() => vm.messages.length > 0);
+      expect(titles(vm)).toEqual(['消息0', '消息1', '消息2']);
+      expect(vm.requestState).toBe(RequestState.loading);
+      held.finish();
+      await answers(1);
+      expect(vm.messages).toHaveLength(80);
+      expect(vm.requestState).toBe(RequestState.success);
+    });
+
+    it('takes them back when the answer breaks off: the list shown before returns, with the error', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      const [vm, answers] = setUp();
+      await answers(1);
+      const held = answerHeldAfterThree();
+      vm.pullToRefresh();
+      await until(() => vm.messages.length === 3);
+      held.finish(true);
+      await answers(2);
+      expect(vm.requestState).toBe(RequestState.failure);
+      expect(vm.refreshController.refreshing).toBe(false);
+      expect(titles(vm)).toEqual(['消息1', '消息2']);
+      expect(hudStore.getState()).toMatchObject({ kind: 'toast', toast: 'error' });
+    });
+
+    it('keeps a kept list that comes while they show, and shows it when the answer fails', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      let readKept = (_messages: MessageListModel[]) => undefined as void;
+      const reading = jest
+        .spyOn(KeptLists, 'readMessages')
+        .mockReturnValue(new Promise((resolve) => (readKept = resolve)));
+      const held = answerHeldAfterThree(ok([...long.slice(0, 5), { id: 5 }]));
+      const [vm, answers] = setUp();
+      await until(() => vm.messages.length === 3);
+      readKept([new MessageListModel({ id: 'k', title: '保留的消息' })]);
+      await settle();
+      expect(titles(vm)).toEqual(['消息0', '消息1', '消息2']);
+      held.finish();
+      await answers(1);
+      reading.mockRestore();
+      expect(vm.requestState).toBe(RequestState.failure);
+      expect(titles(vm)).toEqual(['保留的消息']);
+    });
+
+    it.each([
+      [
+        'a malformed message among them',
+        () => ok([message('0'), { id: 1 }, ...long.slice(2)]),
+        () => undefined,
+      ],
+      ['the session they were asked with has ended', () => ok(long), () => Utils.instance.setSessionId('')],
+    ])('are not shown for %s', async (_case, body, beforeHead) => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      let asked = false;
+      let sendHead = () => undefined as void;
+      server.onRawRequest((_req, res) => {
+        asked = true;
+        const bytes = Buffer.from(JSON.stringify(body()));
+        const cut = bytes.indexOf(Buffer.from('"消息3"'));
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.length });
+        sendHead = () => {
+          res.write(bytes.subarray(0, cut));
+          // Nothing tells that the head was read and not shown: the rest follows a little later.
+          setTimeout(() => res.end(bytes.subarray(cut)), 50);
+        };
+      });
+      const [vm, answers] = setUp();
+      const shown: number[] = [];
+      vm.addListener(() => shown.push(vm.messages.length));
+      await until(() => asked);
+      await beforeHead();
+      sendHead();
+      await answers(1);
+      expect(shown.filter((length) => length > 0)).toEqual([]);
+      expect(vm.requestState).toBe(RequestState.failure);
+    });
+  });
+
   it('asks again at every login, and stops listening when disposed', async () => {
     await initializedUtils();
     const listeners = eventBus.listenerCount;

@@ -5,10 +5,14 @@ import { ServiceIds, type RequestParams, type ResponseModel } from '@/portal';
 import { KeptLists, MessageListModel, PullToRefreshVM, ServiceNetworkVM, StillPause } from '@/state';
 import { Utils } from '@/store';
 
+/** A tall screen's rows, and some to scroll: what a long answer shows before the rest is in. */
+const HEAD_ROWS = 50;
+
 /**
  * The message centre's list. It asks at set-up when a session is stored and again at every login;
  * the list changes only with an answer that carries a list. Until the first answer it shows the
- * messages kept for the stored session.
+ * messages kept for the stored session. A long list shows its first messages while the rest of
+ * the answer arrives; if the answer then fails or carries no list, the list shown before returns.
  */
 export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListModel[] | undefined>) {
   messages: readonly MessageListModel[] = [];
@@ -16,6 +20,9 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   private answered = false;
   /** The session and kept-list epoch that the request under way was sent with. */
   private sentWith?: { sessionId: string | undefined; epoch: number };
+
+  /** The list that the first messages of an answer under way stand in for until it ends. */
+  private beforeHead?: readonly MessageListModel[];
 
   private readonly stillness = new StillPause();
   /**
@@ -44,6 +51,10 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     void this.startRequest();
     const kept = await KeptLists.readMessages(sessionId);
     if (kept === undefined || this.answered || this.isDisposed) return;
+    if (this.beforeHead !== undefined) {
+      this.beforeHead = kept;
+      return;
+    }
     this.messages = kept;
     this.notifyListeners();
   }
@@ -64,10 +75,30 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     return MessageListModel.listFromJson(param);
   }
 
+  override get listHeadCount(): number {
+    return HEAD_ROWS;
+  }
+
+  override handleListHead(elements: readonly unknown[]): void {
+    let head: MessageListModel[];
+    try {
+      head = MessageListModel.listFromJson(elements);
+    } catch {
+      return; // the whole answer fails with it
+    }
+    this.beforeHead ??= this.messages;
+    this.messages = head;
+    this.notifyListeners();
+  }
+
   override handleSuccessResponse(response: ResponseModel<MessageListModel[] | undefined>): void {
     this.refreshController.refreshCompleted();
     const messages = response.param;
-    if (messages === undefined) return;
+    if (messages === undefined) {
+      this.takeBackHead();
+      return;
+    }
+    this.beforeHead = undefined;
     this.messages = messages;
     this.answered = true;
     const sent = this.sentWith;
@@ -84,6 +115,14 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
 
   override handleFailureResponse(_response: ResponseModel): void {
     this.refreshController.refreshCompleted();
+    this.takeBackHead();
+  }
+
+  /** The answer ended without a list: the messages shown before its head return. */
+  private takeBackHead(): void {
+    if (this.beforeHead === undefined) return;
+    this.messages = this.beforeHead;
+    this.beforeHead = undefined;
   }
 
   /** A pull on the list: the header shows until the request under way, or a new one, ends. */

@@ -96,6 +96,22 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
     return undefined;
   }
 
+  /**
+   * How many of a list answer's first elements `handleListHead` gets while the rest of a long
+   * answer still arrives; 0, the default, asks for none.
+   */
+  get listHeadCount(): number {
+    return 0;
+  }
+
+  /**
+   * The first elements of a successful list answer, read before the rest of it is in, for a view
+   * model that shows them at once: those received so far, again with more as they arrive.
+   * Provisional: the lifecycle follows with the whole answer, which may still fail. Not told once
+   * a later request has started, the answer's owner has changed or the view model is gone.
+   */
+  handleListHead(_elements: readonly unknown[]): void {}
+
   handleSuccessResponse(_model: ResponseModel<P>): void {}
 
   handleFailureResponse(_model: ResponseModel): void {}
@@ -124,6 +140,17 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
     let sentSession: string | undefined;
     let answeredSession: string | undefined;
     let model: ResponseModel | undefined;
+    const headCount = this.listHeadCount;
+    const onListHead =
+      headCount > 0
+        ? {
+            count: headCount,
+            take: (elements: readonly unknown[]) => {
+              if (this.isDisposed || request !== this.requestsStarted || this.answerOwner() !== owner) return;
+              this.handleListHead(elements);
+            },
+          }
+        : undefined;
     if (requester && path !== undefined) {
       model = await requester.request(
         RequestMethod.post,
@@ -133,6 +160,7 @@ export class NetworkViewModel<P = unknown> extends BaseViewModel {
         this.headers,
         {
           requestKey: this.requestKey,
+          onListHead,
           onTransport: (step) => {
             if (step === 'answered') {
               answeredSession = sessionInForce();
