@@ -319,6 +319,24 @@ describe('MessageListVM', () => {
       expect(hudStore.getState()).toMatchObject({ kind: 'toast', toast: 'error' });
     });
 
+    it('are not shown in place of a longer list, which stays until the whole answer replaces it', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      answer = () => ok(long.slice(0, 10));
+      const [vm, answers] = setUp();
+      await answers(1);
+      const held = answerHeldAfterThree();
+      const heads = jest.spyOn(vm, 'handleListHead');
+      const shown: number[] = [];
+      vm.addListener(() => shown.push(vm.messages.length));
+      vm.pullToRefresh();
+      await until(() => heads.mock.calls.length > 0);
+      expect(vm.messages).toHaveLength(10);
+      held.finish();
+      await answers(2);
+      expect(shown.every((length) => length === 10 || length === 80)).toBe(true);
+      expect(vm.messages).toHaveLength(80);
+    });
+
     it('keeps a kept list that comes while they show, and shows it when the answer fails', async () => {
       await initializedUtils({ sessionIdKey: 'S-1' });
       let readKept = (_messages: MessageListModel[]) => undefined as void;

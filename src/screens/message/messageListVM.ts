@@ -12,7 +12,8 @@ const HEAD_ROWS = 50;
  * The message centre's list. It asks at set-up when a session is stored and again at every login;
  * the list changes only with an answer that carries a list. Until the first answer it shows the
  * messages kept for the stored session. A long list shows its first messages while the rest of
- * the answer arrives; if the answer then fails or carries no list, the list shown before returns.
+ * the answer arrives, unless more are shown already; if the answer then fails or carries no list,
+ * the list shown before returns.
  */
 export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListModel[] | undefined>) {
   messages: readonly MessageListModel[] = [];
@@ -80,6 +81,8 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   }
 
   override handleListHead(elements: readonly unknown[]): void {
+    // A head shorter than the list shown would cut it under the user: the whole answer replaces it.
+    if (elements.length <= this.messages.length) return;
     let head: MessageListModel[];
     try {
       head = MessageListModel.listFromJson(elements);
