@@ -15,6 +15,8 @@ const SHOTS = join(repoRoot, 'e2e', 'artifacts');
 /** The receive time-out of the journeys that meet one, and an answer that comes later. */
 const RECEIVE_TIMEOUT_MS = 1500;
 const SLOW_ANSWER_MS = 4000;
+/** How long a stalled answer holds back its rest. */
+const STALL_MS = 4000;
 
 interface Fault {
   readonly mode: '500-json' | '500-empty' | 'malformed' | 'list' | 'slow' | 'drop' | 'drop-after' | 'stall';
@@ -82,6 +84,24 @@ async function pullDown(page: Page, testId: string): Promise<void> {
   await page.mouse.move(x, y + 200, { steps: 8 });
   await page.getByText('松开刷新').waitFor();
   await page.mouse.up();
+}
+
+/** Scrolls the shown message list to its end until `text` shows there. */
+async function scrolledToEnd(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((el) =>
+        el.checkVisibility(),
+      );
+      let scroller = list as Element | null | undefined;
+      while (scroller && scroller.scrollHeight <= scroller.clientHeight)
+        scroller = scroller.firstElementChild;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      return list?.textContent?.includes(wanted) === true;
+    },
+    text,
+    { polling: 100, timeout: 10_000 },
+  );
 }
 
 /** Runs a journey's steps and clears any fault it left, so that the next journey meets a sound portal. */
@@ -308,6 +328,63 @@ export default [
         await tab(page, '首页').click();
         await visible(page, 'home-menu-grid').getByRole('button', { name: '我的账单' }).click();
         await phoneField(page).waitFor();
+        await notBlank(page);
+      });
+    }),
+  },
+  {
+    name: 'a long message list shows its newest messages while the answer is held, and takes them back when it breaks off',
+    timeoutMs: 120_000,
+    // The browser's own line for the answer that broke off.
+    expectedConsole: [/^Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH$/],
+    run: clearingFaults(async ({ page, origin, portal, step }) => {
+      const phone = '13700000171';
+      const count = 120;
+      const sessionId = await portal.login(phone);
+      const stall = (then: 'rest' | 'drop') =>
+        setFault(origin, {
+          mode: 'stall',
+          serviceId: 'app.medical.queryListMessageByUserId',
+          partBytes: 16_384,
+          delayMs: STALL_MS,
+          then,
+          times: 1,
+        });
+      await step(`the stand-in holds ${count} messages besides the welcome ones`, async () => {
+        for (let index = 1; index <= count; index++) {
+          const added = await fetch(`${origin}/dev/messages`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ phone, title: `分段 ${index}`, summary: `第 ${index} 条消息的摘要。` }),
+          });
+          assert.equal(added.status, 201);
+        }
+      });
+      await step(
+        'the answer stalls after its first part: the newest messages show before it ends',
+        async () => {
+          await stall('drop');
+          await launch(page, origin, { sessionId });
+          await tab(page, '消息').click();
+          await visible(page, 'message-list')
+            .getByText(`分段 ${count}`, { exact: true })
+            .waitFor({ timeout: STALL_MS / 2 });
+          await settled(page);
+          await page.screenshot({ path: join(SHOTS, 'fault-message-list-held.png') });
+        },
+      );
+      await step('the connection breaks: those messages go, with the error', async () => {
+        await toast(page, '未知错误');
+        await visible(page, 'message-page').getByText('暂无数据').waitFor();
+        assert.equal(await page.getByText(`分段 ${count}`, { exact: true }).count(), 0);
+      });
+      await step('a tap on the empty view asks again: the newest first, then all of them', async () => {
+        await stall('rest');
+        await visible(page, 'message-page').getByText('暂无数据').click();
+        await visible(page, 'message-list')
+          .getByText(`分段 ${count}`, { exact: true })
+          .waitFor({ timeout: STALL_MS / 2 });
+        await scrolledToEnd(page, '欢迎使用澄枫中心医院');
         await notBlank(page);
       });
     }),
