@@ -35,6 +35,22 @@ async function addMessages(standIn: BenchStandIn, phone: string, count: number):
   await Promise.all(Array.from({ length: 16 }, send));
 }
 
+const MESSAGES_SERVICE = 'app.medical.queryListMessageByUserId';
+
+// Waits until the message list's height has stayed the same for ten frames.
+const LIST_AT_REST = `(async () => {
+  const list = [...document.querySelectorAll('[data-testid="message-list"]')].find((el) => el.checkVisibility());
+  let scroller = list;
+  while (scroller && scroller.scrollHeight <= scroller.clientHeight) scroller = scroller.firstElementChild;
+  if (!scroller) throw new Error('no scrolling message list');
+  let height = scroller.scrollHeight;
+  for (let steady = 0; steady < 10; ) {
+    await new Promise(requestAnimationFrame);
+    steady = scroller.scrollHeight === height ? steady + 1 : 0;
+    height = scroller.scrollHeight;
+  }
+})()`;
+
 // Scrolls the message list to its end in steps of one screen per frame, and notes every frame's
 // length (from one animation frame to the next) on the way.
 const SCROLL_THROUGH = `(async () => {
@@ -82,8 +98,14 @@ async function run(browser: Browser, origin: string, sessionId: string, scroll: 
     await page.getByTestId('home-page').filter({ visible: true }).first().waitFor();
     // The launch's own requests (menus, messages, user) are done before the tab opens.
     await page.waitForLoadState('networkidle');
+    const listAnswered = page.waitForResponse((response) =>
+      (response.request().postData() ?? '').includes(MESSAGES_SERVICE),
+    );
     const firstRowsMs = await openMessages(page);
     if (!scroll) return { firstRowsMs, frames: [], scrolled: 0 };
+    // The first rows can show before the whole list is in: the scroll goes through the whole list.
+    await (await listAnswered).finished();
+    await page.evaluate(LIST_AT_REST);
     const scrolled = (await page.evaluate(SCROLL_THROUGH)) as { frames: number[]; scrolled: number };
     if (process.env.BENCH_DEBUG)
       console.log(
