@@ -337,6 +337,43 @@ describe('MessageListVM', () => {
       expect(vm.messages).toHaveLength(80);
     });
 
+    it.each([
+      ['its whole list', false],
+      ['the first messages of its answer, still under way', true],
+    ])("of the next account take the place of the ended session's %s", async (_case, firstHeld) => {
+      const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+      const lists = ['旧', '新'].map((who) =>
+        Array.from({ length: 80 }, (_, i) => message(`${who}${i}`, `${who}账号的消息${i}`)),
+      );
+      const rests: (() => void)[] = [];
+      let received = 0;
+      server.onRawRequest((_req, res) => {
+        const list = lists[received] ?? [];
+        received += 1;
+        const bytes = Buffer.from(JSON.stringify(ok(list)));
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.length });
+        if (received === 1 && !firstHeld) {
+          res.end(bytes);
+          return;
+        }
+        const cut = bytes.indexOf(Buffer.from(`"${list[3]?.title}"`)) + 1;
+        res.write(bytes.subarray(0, cut));
+        rests.push(() => res.end(bytes.subarray(cut)));
+      });
+      const [vm] = setUp();
+      await until(() => vm.messages.length === (firstHeld ? 3 : 80));
+      await utils.setSessionId('');
+      await KeptLists.removeMessages();
+      await utils.setSessionId('S-2');
+      eventBus.fire(new LoginEvent({}));
+      await until(() => received === 2);
+      await until(() => titles(vm)[0] === '新账号的消息0', 2000);
+      expect(titles(vm)).toEqual(['新账号的消息0', '新账号的消息1', '新账号的消息2']);
+      for (const rest of rests) rest();
+      await until(() => vm.requestState === RequestState.success && vm.messages.length === 80);
+      expect(titles(vm)).toEqual(lists[1]?.map((m) => m.title));
+    });
+
     it('keeps a kept list that comes while they show, and shows it when the answer fails', async () => {
       await initializedUtils({ sessionIdKey: 'S-1' });
       let readKept = (_messages: MessageListModel[]) => undefined as void;

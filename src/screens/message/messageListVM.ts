@@ -24,6 +24,8 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
 
   /** The list that the first messages of an answer under way stand in for until it ends. */
   private beforeHead?: readonly MessageListModel[];
+  /** The session whose list (an answer's, or the kept one) shows, or stands under a head. */
+  private listSession?: string;
 
   private readonly stillness = new StillPause();
   /**
@@ -52,6 +54,7 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     void this.startRequest();
     const kept = await KeptLists.readMessages(sessionId);
     if (kept === undefined || this.answered || this.isDisposed) return;
+    this.listSession = sessionId;
     if (this.beforeHead !== undefined) {
       this.beforeHead = kept;
       return;
@@ -81,8 +84,9 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
   }
 
   override handleListHead(elements: readonly unknown[]): void {
-    // A head shorter than the list shown would cut it under the user: the whole answer replaces it.
-    if (elements.length <= this.messages.length) return;
+    // A head shorter than this account's list would cut it under the user: the whole answer
+    // replaces that. Another account's list, or a head of its answer, gives way at once.
+    if (this.listSession === this.sentWith?.sessionId && elements.length <= this.messages.length) return;
     let head: MessageListModel[];
     try {
       head = MessageListModel.listFromJson(elements);
@@ -106,6 +110,7 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     this.answered = true;
     const sent = this.sentWith;
     const sessionId = sent?.sessionId;
+    this.listSession = sessionId;
     if (sent && sessionId) {
       // A long list is kept in parts, each when the app is idle and the list has rested: a new
       // list counts as a move, so the user gets its first moments, and a scroll is never held up.
