@@ -43,11 +43,16 @@ export function envelopeTimestamp(date: Date = new Date()): string {
   );
 }
 
-/** Reads the text so far for the list's head, handing on each longer one, until it is whole. */
+/**
+ * Reads the text so far for the list's head, handing on each longer one, until it is whole. A list
+ * that ends in the text so far is not handed on: its answer is at hand, and would draw it again
+ * (a transport cannot always tell an answer's last part: a chunked one, or the phones' progress).
+ */
 function headReader(watch: ListHeadWatch): AnswerTextWatch {
   let told = 0;
   return (text) => {
     const head = readListHead(text, watch.count, NetworkConfig.responseSuccessCode);
+    if (head.final && head.elements.length < watch.count) return true;
     if (head.elements.length > told) {
       told = head.elements.length;
       watch.take(head.elements);

@@ -374,6 +374,25 @@ describe('MessageListVM', () => {
       expect(titles(vm)).toEqual(lists[1]?.map((m) => m.title));
     });
 
+    it('are not shown for a list that has ended in the part that came: the answer draws it once', async () => {
+      await initializedUtils({ sessionIdKey: 'S-1' });
+      // Sent in chunks, the answer has no length that would tell its last part; nor do the phones'
+      // progress events, whose byte count on Android does not grow.
+      server.onRawRequest((_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write(JSON.stringify(ok(long.slice(0, 30))));
+        res.end();
+      });
+      const [vm, answers] = setUp();
+      const shown = [vm.messages];
+      vm.addListener(() => {
+        if (shown.at(-1) !== vm.messages) shown.push(vm.messages);
+      });
+      await answers(1);
+      expect(vm.requestState).toBe(RequestState.success);
+      expect(shown.map((list) => list.length)).toEqual([0, 30]);
+    });
+
     it('keeps a kept list that comes while they show, and shows it when the answer fails', async () => {
       await initializedUtils({ sessionIdKey: 'S-1' });
       let readKept = (_messages: MessageListModel[]) => undefined as void;
