@@ -44,20 +44,33 @@ export function envelopeTimestamp(date: Date = new Date()): string {
 }
 
 /**
- * Reads the text so far for the list's head, handing on each longer one, until it is whole. A list
- * that ends in the text so far is not handed on: its answer is at hand, and would draw it again
- * (a transport cannot always tell an answer's last part: a chunked one, or the phones' progress).
+ * How far into an answer its list's head is looked for: a first screen's elements, many times
+ * over. Each part has the text so far read from its start, so past this an answer whose list
+ * starts late (behind a large field, say) would cost reads that grow with its square.
+ */
+const HEAD_REACH = 128 * 1024;
+
+/**
+ * Reads the text so far for the list's head, handing on each longer one, until it is whole or out
+ * of reach. A list that ends in the text so far is not handed on: its answer is at hand, and would
+ * draw it again (a transport cannot always tell an answer's last part: a chunked one, or the
+ * phones' progress).
  */
 function headReader(watch: ListHeadWatch): AnswerTextWatch {
   let told = 0;
   return (text) => {
-    const head = readListHead(text, watch.count, NetworkConfig.responseSuccessCode);
+    const beyond = text.length > HEAD_REACH;
+    const head = readListHead(
+      beyond ? text.slice(0, HEAD_REACH) : text,
+      watch.count,
+      NetworkConfig.responseSuccessCode,
+    );
     if (head.final && head.elements.length < watch.count) return true;
     if (head.elements.length > told) {
       told = head.elements.length;
       watch.take(head.elements);
     }
-    return head.final;
+    return head.final || beyond;
   };
 }
 

@@ -2,6 +2,7 @@ import { eventBus, RequestLogoutEvent } from '@/events';
 
 import { TestServer } from '../../../test/support/httpServer';
 import { commonRequester, configurePortal, initializedUtils } from '../../../test/support/portalHarness';
+import * as listHead from '../listHead';
 import { NetworkConfig } from '../networkConfig';
 import { RequestMethod } from '../types';
 
@@ -104,5 +105,30 @@ describe('the first elements of a long list answer', () => {
     expect(take).not.toHaveBeenCalled();
     expect(model.respCode).toBe(body.respCode);
     expect(loggedOut).toBe(logouts);
+  });
+
+  it('are not looked for again at every part once the text so far is past the reach of a head', async () => {
+    // A map ahead of the list: each part of the answer would have the whole text so far read again.
+    const extra = Object.fromEntries(Array.from({ length: 40_000 }, (_, i) => [`k${i}`, { n: i }]));
+    const bytes = Buffer.from(JSON.stringify({ respCode: '000000', extra, param: messages }));
+    const partBytes = 8192;
+    const parts = Math.ceil(bytes.length / partBytes);
+    server.onRawRequest((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': bytes.length });
+      const send = (at: number) => {
+        if (at >= bytes.length) return;
+        res.write(bytes.subarray(at, at + partBytes));
+        setTimeout(() => send(at + partBytes), 1);
+      };
+      send(0);
+    });
+    const reads = jest.spyOn(listHead, 'readListHead');
+    const take = jest.fn();
+    const model = await post(take);
+    const read = reads.mock.calls.length;
+    reads.mockRestore();
+    expect(model.param).toEqual(messages);
+    expect(parts).toBeGreaterThan(60);
+    expect(read).toBeLessThan(parts / 4);
   });
 });

@@ -12,8 +12,9 @@ export interface ListHeadWatch {
   readonly count: number;
   /**
    * Told, before the answer is in, its first elements when it begins with the success code and a
-   * list "param": those received so far, again with more as they arrive, up to `count`; not the
-   * elements of a list that ends short of `count` in the text so far, whose answer is at hand.
+   * list "param": those received so far, again with more as they arrive, up to `count` and within
+   * the answer's first 128 KB; not the elements of a list that ends short of `count` in the text
+   * so far, whose answer is at hand.
    * Provisional: the whole answer still ends the request as usual, and may fail.
    */
   take(elements: readonly unknown[]): void;
