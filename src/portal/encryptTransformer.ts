@@ -23,6 +23,8 @@ const textOf = (value: unknown, fallback: string): string =>
 /** Keys whose values never appear in the printed request. */
 const UNPRINTED_KEYS = new Set(['sessionId', 'deviceId', 'secret', 'param']);
 
+const BYTE_ORDER_MARK = 0xfeff;
+
 function printable(body: Envelope): string {
   return JSON.stringify(Object.fromEntries(Object.entries(body).filter(([key]) => !UNPRINTED_KEYS.has(key))));
 }
@@ -148,15 +150,17 @@ export class CommonEncryptTransformer {
   /**
    * The default decoding: a body declared as JSON is parsed, and throws when it does not parse.
    * Under an error status it stays text instead, so that the failure keeps its kind. A body
-   * decoded already comes back as it is.
+   * decoded already comes back as it is. A UTF-8 byte-order mark, which browsers drop and the
+   * phones' text keeps, is no part of the JSON.
    */
   decodeAnswer(data: unknown, headers?: AxiosResponseHeaders, status?: number): unknown {
     if (typeof data !== 'string') return data;
     if (!/\S/.test(data)) return null;
     if (!isJsonContent(headers)) return data;
-    if (status === undefined || (status >= 200 && status < 300)) return JSON.parse(data);
+    const json = data.charCodeAt(0) === BYTE_ORDER_MARK ? data.slice(1) : data;
+    if (status === undefined || (status >= 200 && status < 300)) return JSON.parse(json);
     try {
-      return JSON.parse(data);
+      return JSON.parse(json);
     } catch {
       return data;
     }

@@ -606,6 +606,16 @@ describe('the answer path', () => {
     expect((await post()).param).toBe('plain words');
   });
 
+  it('reads an answer that begins with a byte-order mark, which phones keep in the text', async () => {
+    server.answer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json;charset=UTF-8' });
+      res.end(`\uFEFF${JSON.stringify({ respCode: '000000', param: { a: 1 } })}`);
+    });
+    const model = await post();
+    expect(model.isSuccess).toBe(true);
+    expect(model.param).toEqual({ a: 1 });
+  });
+
   it('prints an answer that is a bare number by its kind, not its digits', async () => {
     const log = captureLog();
     server.answer((_req, res) => json(res, 13800000001));

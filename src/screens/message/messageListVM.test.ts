@@ -126,6 +126,22 @@ describe('MessageListVM', () => {
     expect(vm.messages).toEqual([]);
   });
 
+  it('does not show the kept messages of a session that ended while they were read', async () => {
+    const utils = await initializedUtils({ sessionIdKey: 'S-1' });
+    let readKept = (_messages: MessageListModel[]) => undefined as void;
+    const reading = jest
+      .spyOn(KeptLists, 'readMessages')
+      .mockReturnValueOnce(new Promise((resolve) => (readKept = resolve)));
+    answer = failure;
+    const [vm, answers] = setUp();
+    await answers(1);
+    await utils.setSessionId('');
+    readKept([new MessageListModel({ id: 'k', title: '上一个账号的消息' })]);
+    await settle();
+    reading.mockRestore();
+    expect(vm.messages).toEqual([]);
+  });
+
   it('a pull while a request runs starts nothing; the header completes when that request ends', async () => {
     await initializedUtils({ sessionIdKey: 'S-1' });
     const [vm, answers] = setUp();

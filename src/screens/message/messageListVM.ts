@@ -53,7 +53,9 @@ export class MessageListVM extends PullToRefreshVM(ServiceNetworkVM<MessageListM
     if (this.isDisposed || !sessionId) return;
     void this.startRequest();
     const kept = await KeptLists.readMessages(sessionId);
-    if (kept === undefined || this.answered || this.isDisposed) return;
+    // A logout or another login while the copy was read: it is no longer this account's list.
+    if (kept === undefined || this.answered || this.isDisposed || Utils.instance.sessionId !== sessionId)
+      return;
     this.listSession = sessionId;
     if (this.beforeHead !== undefined) {
       this.beforeHead = kept;
