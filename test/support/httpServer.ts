@@ -91,3 +91,17 @@ export function json(res: http.ServerResponse, body: unknown, status = 200, type
   res.writeHead(status, { 'content-type': type });
   res.end(typeof body === 'string' ? body : JSON.stringify(body));
 }
+
+/** A handler that a page of another origin may call: jsdom's XMLHttpRequest keeps the browser's cross-origin rules. */
+export function withCors(handler: Handler): Handler {
+  return (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
+    res.setHeader('access-control-allow-origin', '*');
+    res.setHeader('access-control-allow-headers', '*');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    handler(req, res, body);
+  };
+}

@@ -1,11 +1,9 @@
 /**
  * @jest-environment jsdom
  */
-import type http from 'node:http';
-
 import axios, { type AxiosAdapter, type AxiosRequestConfig } from 'axios';
 
-import { TestServer } from '../../../test/support/httpServer';
+import { TestServer, withCors } from '../../../test/support/httpServer';
 
 import type { AnswerTextWatch, WatchedRequestConfig } from './answerWatch';
 import { createNodeHttpAdapter } from './nodeHttpAdapter';
@@ -39,21 +37,16 @@ describe.each<[string, (timeouts: TransportTimeouts) => AxiosAdapter]>([
   /** Sends the first part of the answer, and the rest when `release` is called. */
   function answerInTwoParts(status = 200): { release: () => void } {
     const parts = { release: () => undefined as void };
-    server.onRawRequest((req, res: http.ServerResponse) => {
-      res.setHeader('access-control-allow-origin', '*');
-      res.setHeader('access-control-allow-headers', '*');
-      if (req.method === 'OPTIONS') {
-        res.writeHead(204);
-        res.end();
-        return;
-      }
-      res.writeHead(status, {
-        'content-type': 'application/json; charset=utf-8',
-        'content-length': BYTES.length,
-      });
-      res.write(BYTES.subarray(0, FIRST));
-      parts.release = () => res.end(BYTES.subarray(FIRST));
-    });
+    server.answer(
+      withCors((_req, res) => {
+        res.writeHead(status, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-length': BYTES.length,
+        });
+        res.write(BYTES.subarray(0, FIRST));
+        parts.release = () => res.end(BYTES.subarray(FIRST));
+      }),
+    );
     return parts;
   }
 

@@ -8,25 +8,11 @@ import axios from 'axios';
 import { answerBody as phoneBody, type AnswerBody } from '@/platform/answerBody';
 import { answerBody as browserBody } from '@/platform/answerBody/index.web';
 
-import { json, TestServer } from '../../../test/support/httpServer';
+import { json, TestServer, withCors } from '../../../test/support/httpServer';
 
 import { createXhrAdapter } from './xhrAdapter';
 import { errorKindOf } from './transportErrors';
 import { ErrorKind } from '../responseModel';
-
-// jsdom's XMLHttpRequest talks real HTTP, under the browser's cross-origin rules.
-function withCors(handler: (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void) {
-  return (req: http.IncomingMessage, res: http.ServerResponse, body: string) => {
-    res.setHeader('access-control-allow-origin', '*');
-    res.setHeader('access-control-allow-headers', '*');
-    if (req.method === 'OPTIONS') {
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    handler(req, res, body);
-  };
-}
 
 describe('the XMLHttpRequest transport', () => {
   let server: TestServer;
