@@ -1,8 +1,6 @@
 /**
  * @jest-environment jsdom
  */
-import type http from 'node:http';
-
 import axios from 'axios';
 
 import { answerBody as phoneBody, type AnswerBody } from '@/platform/answerBody';
