@@ -5,6 +5,7 @@ import { CommonConfig } from '@/config';
 import { colorToCss } from '@/format';
 import { AssetImage } from '@/ui/assets/AssetImage';
 import { showTarnAlertDialog } from '@/ui/dialog/alertDialog';
+import { dialogContentWidth } from '@/ui/dialog/TarnAlertDialog';
 import { AppText } from '@/ui/widgets/textScale';
 
 import { DetailRows } from './DetailRows';
@@ -15,8 +16,11 @@ export function PayResultContent({ view }: { readonly view: PayResultView }) {
   const scheme = CommonConfig.defaultColorScheme;
   const title = CommonConfig.defaultTextTheme.titleLarge;
   const color = view.success ? scheme.primary : scheme.tertiary;
+  const window = useWindowDimensions();
   // The dialog keeps 24 free above and below; its buttons and paddings take about 180 more.
-  const maxHeight = Math.max(200, useWindowDimensions().height - 48 - 180);
+  const maxHeight = Math.max(200, window.height - 48 - 180);
+  // 150 wide, or narrower in a dialog too narrow for it (a browser zoomed to 200 %).
+  const imageWidth = Math.min(IMAGE_WIDTH, dialogContentWidth(window.width));
   // Content taller than the room scrolls, and then takes keyboard focus to be scrolled.
   const [contentHeight, setContentHeight] = useState(0);
   return (
@@ -26,7 +30,7 @@ export function PayResultContent({ view }: { readonly view: PayResultView }) {
       onContentSizeChange={(_, height) => setContentHeight(height)}
       focusable={contentHeight > maxHeight}
     >
-      <AssetImage testID="pay-result-image" name={view.image} width={150} />
+      <AssetImage testID="pay-result-image" name={view.image} width={imageWidth} />
       <AppText
         accessibilityRole="header"
         testID="pay-result-message"
@@ -50,6 +54,8 @@ export function PayResultContent({ view }: { readonly view: PayResultView }) {
 export function showPayResultDialog(view: PayResultView, onPressed: (index: number) => void): void {
   void showTarnAlertDialog(view.actionTitle, <PayResultContent view={view} />, onPressed);
 }
+
+const IMAGE_WIDTH = 150;
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },

@@ -5,7 +5,7 @@ import { cancelActionStyle, confirmActionStyle, type ActionConfig } from './acti
 import { showDefaultTarnAlertDialog, showTarnAlertDialog } from './alertDialog';
 import { DialogHost } from './DialogHost';
 import { dialogStore, dismissAllDialogs } from './dialogs';
-import { actionButtonWidth } from './TarnAlertDialog';
+import { actionButtonWidth, dialogWidth } from './TarnAlertDialog';
 
 type DimensionsWithSet = typeof Dimensions & { set(dims: Record<string, unknown>): void };
 const metrics = (width: number) => ({ width, height: 812, scale: 2, fontScale: 1 });
@@ -37,6 +37,17 @@ describe('button widths', () => {
     [3, 96.333],
   ])('%i buttons on a 375-wide screen are each %p wide', (count, width) => {
     expect(actionButtonWidth(count, 375)).toBeCloseTo(width, 3);
+  });
+
+  it.each([
+    [390, 310],
+    [320, 240],
+    // Narrower than a small phone (a browser zoomed to 200 %): that phone's width while 16 stay free.
+    [300, 240],
+    [195, 163],
+    [150, 118],
+  ])('on a %i-wide screen the dialog is %i wide', (screenWidth, width) => {
+    expect(dialogWidth(screenWidth)).toBe(width);
   });
 
   it('lays the buttons out at that width with separators between them', () => {
@@ -130,6 +141,20 @@ describe('the default dialog', () => {
     act(() => dialog?.dismiss());
     expect(isOpen()).toBe(false);
   });
+});
+
+it('a content text taller than its room takes keyboard focus, to be scrolled', () => {
+  render(<DialogHost />);
+  act(() => {
+    void showDefaultTarnAlertDialog('很长的内容', '标题');
+  });
+  const scroller = screen.getByTestId('tarn-alert-dialog-content');
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 200, height } } });
+  fireEvent(scroller, 'layout', layout(100));
+  fireEvent(scroller, 'contentSizeChange', 200, 100);
+  expect(scroller.props.focusable).toBe(false);
+  fireEvent(scroller, 'contentSizeChange', 200, 300);
+  expect(scroller.props.focusable).toBe(true);
 });
 
 describe('the custom-content dialog', () => {

@@ -1,19 +1,49 @@
-import { Fragment, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Fragment, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { AppText } from '../widgets/textScale';
 import type { ActionConfig } from './actionConfig';
 import { useDialogDismiss } from './dialogContext';
 
 const SIDE_INSET = 40;
+/** The side room in a window narrower than a small phone's (a browser zoomed to 200 %). */
+const NARROW_SIDE_INSET = 16;
+/** The dialog's width on a 320-point phone, which a narrower window keeps while it has the room. */
+const NARROW_DIALOG_WIDTH = 240;
 const VERTICAL_INSET = 24;
+const CONTENT_SIDE_PADDING = 24;
 const BUTTON_HEIGHT = 60;
 const BUTTON_COLOR = '#F9F9F9';
 const SEPARATOR_LINE_COLOR = '#E6E6E6';
 
-/** Each of n buttons is (screen width − 80) / n − (n − 1) wide. */
+/**
+ * The dialog keeps 40 free on each side; in a window narrower than a 320-point phone it keeps that
+ * phone's width instead, while 16 stay free on each side, so that its texts do not wrap after every
+ * second character.
+ */
+export function dialogWidth(screenWidth: number): number {
+  return Math.max(
+    screenWidth - SIDE_INSET * 2,
+    Math.min(NARROW_DIALOG_WIDTH, screenWidth - NARROW_SIDE_INSET * 2),
+  );
+}
+
+/** The room inside the dialog for its content, between the content's side paddings. */
+export function dialogContentWidth(screenWidth: number): number {
+  return dialogWidth(screenWidth) - CONTENT_SIDE_PADDING * 2;
+}
+
+/** Each of n buttons is (dialog width) / n − (n − 1) wide: (screen width − 80) / n − (n − 1) on a phone. */
 export function actionButtonWidth(count: number, screenWidth: number): number {
-  return (screenWidth - SIDE_INSET * 2) / count - (count - 1);
+  return dialogWidth(screenWidth) / count - (count - 1);
 }
 
 export interface ButtonRowOptions {
@@ -94,15 +124,11 @@ export function TarnAlertDialog({
   return (
     <View
       testID="tarn-alert-dialog"
-      style={[styles.card, { width: width - SIDE_INSET * 2, maxHeight: height - VERTICAL_INSET * 2 }]}
+      style={[styles.card, { width: dialogWidth(width), maxHeight: height - VERTICAL_INSET * 2 }]}
     >
       {title !== '' ? <AppText style={[styles.title, titleTextStyle]}>{title}</AppText> : null}
       <View style={styles.content}>
-        {content ?? (
-          <ScrollView bounces={false}>
-            <AppText style={[styles.contentText, contentTextStyle]}>{contentText ?? ''}</AppText>
-          </ScrollView>
-        )}
+        {content ?? <ContentText text={contentText ?? ''} style={[styles.contentText, contentTextStyle]} />}
       </View>
       <View style={styles.buttons}>
         {getButtonByActions(actionConfigs, {
@@ -112,6 +138,23 @@ export function TarnAlertDialog({
         })}
       </View>
     </View>
+  );
+}
+
+/** The content text, scrolling when the dialog is too short for it; then it takes keyboard focus to be scrolled. */
+function ContentText({ text, style }: { readonly text: string; readonly style: StyleProp<TextStyle> }) {
+  const [shown, setShown] = useState(0);
+  const [whole, setWhole] = useState(0);
+  return (
+    <ScrollView
+      testID="tarn-alert-dialog-content"
+      bounces={false}
+      onLayout={(event) => setShown(event.nativeEvent.layout.height)}
+      onContentSizeChange={(_, height) => setWhole(height)}
+      focusable={whole > shown + 1}
+    >
+      <AppText style={style}>{text}</AppText>
+    </ScrollView>
   );
 }
 
@@ -125,7 +168,13 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     paddingHorizontal: 24,
   },
-  content: { paddingLeft: 24, paddingTop: 20, paddingRight: 24, paddingBottom: 40, flexShrink: 1 },
+  content: {
+    paddingLeft: CONTENT_SIDE_PADDING,
+    paddingTop: 20,
+    paddingRight: CONTENT_SIDE_PADDING,
+    paddingBottom: 40,
+    flexShrink: 1,
+  },
   contentText: { color: 'rgba(0, 0, 0, 0.541)', fontSize: 15, textAlign: 'center' },
   buttons: { flexDirection: 'row' },
   // 60 high; a label that wraps (large text, a narrow window) makes the row taller.
