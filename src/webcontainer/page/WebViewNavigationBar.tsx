@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useCallback, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -77,10 +77,16 @@ const Bar = memo(function Bar({
 }: BarProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const brightness = estimateBrightness(backgroundColor);
-  // 44 high; a title in large text makes the bar taller rather than cut it.
-  const rowHeight = Math.max(NAVIGATION_BAR_HEIGHT, Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8);
   const narrow =
     useSyncExternalStore(subscribeToWindow, isNarrowWindow, isNarrowWindow) && (trailing ?? null) === null;
+  // In a narrow window a title too long for one line takes a second, and the bar grows for it.
+  const [titleHeight, setTitleHeight] = useState(0);
+  // 44 high; a title in large text makes the bar taller rather than cut it.
+  const rowHeight = Math.max(
+    NAVIGATION_BAR_HEIGHT,
+    Math.ceil(TITLE_SIZE * useTextScaleFactor() * 1.4) + 8,
+    narrow ? Math.ceil(titleHeight) + 8 : 0,
+  );
   // The arrow and the cross draw no pressed or hovered look: a tap or the pointer passing over them
   // redraws nothing.
   const back = (
@@ -116,8 +122,9 @@ const Bar = memo(function Bar({
           <AppText
             testID="web-page-title"
             accessibilityRole="header"
-            numberOfLines={1}
-            style={[styles.title, { color: colorToCss(textColor) }]}
+            numberOfLines={narrow ? 2 : 1}
+            onLayout={narrow ? (event) => setTitleHeight(event.nativeEvent.layout.height) : undefined}
+            style={[styles.title, narrow ? styles.titleNarrow : null, { color: colorToCss(textColor) }]}
           >
             {title}
           </AppText>
@@ -163,4 +170,5 @@ const styles = StyleSheet.create({
   },
   middleNarrow: { right: 16 },
   title: { fontSize: TITLE_SIZE, fontWeight: '600' },
+  titleNarrow: { textAlign: 'center' },
 });
