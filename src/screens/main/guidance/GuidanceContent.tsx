@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
@@ -13,6 +13,10 @@ import { GUIDANCE_ENTER_TEXT } from './guidancePages';
 /** How far below its top edge a guidance picture's drawing begins, on a 375-point-wide screen. */
 const PICTURE_DRAWING_TOP = 150;
 const TITLE_OFFSET = 35;
+/** The enter button's distance from the bottom of the page. */
+const BUTTON_BOTTOM = 90;
+/** The least room between the title and the enter button below it. */
+const BUTTON_GAP = 16;
 
 export interface GuidanceContentProps {
   /** Asset name of the page's picture. */
@@ -36,8 +40,14 @@ export function GuidanceContent({ image, title, caption, action, width, height }
   // picture's drawing, moves the picture down rather than lie over it.
   const [textsHeight, setTextsHeight] = useState(0);
   const pictureShift = Math.max(0, textsHeight - PICTURE_DRAWING_TOP * (width / 375));
-  return (
-    <View style={{ width, height }}>
+  // Where the title reaches down to the enter button (large text in a short window), the button
+  // goes below it and the page scrolls.
+  const [buttonHeight, setButtonHeight] = useState(0);
+  const textsBottom = guidanceContentTop(height) + textsHeight;
+  const pushed = buttonHeight > 0 && textsBottom + BUTTON_GAP > height - BUTTON_BOTTOM - buttonHeight;
+  const pageHeight = pushed ? textsBottom + BUTTON_GAP + buttonHeight + BUTTON_BOTTOM : height;
+  const page = (
+    <View style={{ width, height: pageHeight }}>
       <View style={[styles.picture, { top: guidanceContentTop(height) }]}>
         <View style={{ marginTop: pictureShift }}>
           <AssetImage name={Constant.getImageAssetUrl(image)} width={width} />
@@ -62,7 +72,10 @@ export function GuidanceContent({ image, title, caption, action, width, height }
         </View>
       </View>
       {action ? (
-        <View style={styles.buttonRow}>
+        <View
+          style={[styles.buttonRow, pushed ? { top: textsBottom + BUTTON_GAP } : { bottom: BUTTON_BOTTOM }]}
+          onLayout={(event) => setButtonHeight(event.nativeEvent.layout.height)}
+        >
           <Pressable
             testID="guidance-enter"
             accessibilityRole="button"
@@ -83,12 +96,19 @@ export function GuidanceContent({ image, title, caption, action, width, height }
       ) : null}
     </View>
   );
+  // The page scrolls only while the button is pushed down; otherwise it keeps its fixed frame.
+  if (!pushed) return page;
+  return (
+    <ScrollView style={{ width, height }} bounces={false} showsVerticalScrollIndicator={false}>
+      {page}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', left: 0, right: 0 },
   texts: { position: 'absolute', left: 30, right: 30, top: 0 },
-  buttonRow: { position: 'absolute', left: 0, right: 0, bottom: 90, alignItems: 'center' },
+  buttonRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   button: { minWidth: 170, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontSize: 18, textAlign: 'center' },
 });
