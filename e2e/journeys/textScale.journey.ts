@@ -139,6 +139,68 @@ async function drawnHintProblems(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * An alert dialog's own faults: its message scrolled partly out of view when it opens, or anything
+ * in it (its picture) running out of its sides.
+ */
+async function dialogProblems(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    for (const card of Array.from(document.querySelectorAll('[data-testid="tarn-alert-dialog"]'))) {
+      const box = card.getBoundingClientRect();
+      if (box.height === 0) continue;
+      const outside = Array.from(card.querySelectorAll<HTMLElement>('*')).filter((node) => {
+        const inner = node.getBoundingClientRect();
+        return inner.width > 0 && (inner.left < box.left - 1 || inner.right > box.right + 1);
+      });
+      const named = outside.find((node) => node.dataset.testid !== undefined) ?? outside[0];
+      if (named)
+        problems.push(
+          `a dialog's ${named.dataset.testid ?? named.tagName.toLowerCase()} runs out of its sides`,
+        );
+      const scroller = Array.from(card.querySelectorAll('*')).find((node) =>
+        /(auto|scroll)/.test(getComputedStyle(node).overflowY),
+      );
+      const message = Array.from(scroller?.querySelectorAll('[dir="auto"]') ?? []).find(
+        (node) => (node.textContent ?? '') !== '',
+      );
+      // Once the user has scrolled, the message may have gone up out of view.
+      if (!scroller || !message || scroller.scrollTop > 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(message);
+      const text = range.getBoundingClientRect();
+      const shown = scroller.getBoundingClientRect();
+      if (text.top < shown.top - 1 || text.bottom > shown.bottom + 1)
+        problems.push(`a dialog's message "${message.textContent ?? ''}" is not shown whole`);
+    }
+    return problems;
+  });
+}
+
+/**
+ * In a window narrower than a small phone (a browser zoomed to 200 %), values of the payment's
+ * detail rows that break after every few characters, squeezed beside their labels: each line of a
+ * wrapped value holds at least six characters. Wider windows keep values beside their labels.
+ */
+async function squeezedValues(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    if (window.innerWidth >= 320) return problems;
+    for (const row of Array.from(document.querySelectorAll('[data-testid$="-rows"] > [aria-label]'))) {
+      const texts = row.querySelectorAll('[dir="auto"]');
+      const value = texts[texts.length - 1];
+      if (!value || value.getBoundingClientRect().height === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      const lines = new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top))).size;
+      const length = Array.from(value.textContent ?? '').length;
+      if (lines > 1 && length / lines < 6)
+        problems.push(`the value "${value.textContent ?? ''}" is squeezed`);
+    }
+    return problems;
+  });
+}
+
 /** Checks one screen state: its texts, its axe findings; keeps a screenshot to look at. */
 async function check(
   page: Page,
@@ -158,6 +220,8 @@ async function check(
   );
   for (const problem of texts) found.push(`${name}: ${problem.kind} "${problem.text}"`);
   if (hints) for (const problem of await drawnHintProblems(page)) found.push(`${name}: ${problem}`);
+  for (const problem of [...(await dialogProblems(page)), ...(await squeezedValues(page))])
+    found.push(`${name}: ${problem}`);
   for (const finding of await axeFindings(page, { contrast }))
     found.push(`${name}: axe ${finding.rule} ${finding.html}`);
   if (contrast)
@@ -165,18 +229,27 @@ async function check(
       found.push(`${name}: ${problem.what} drawn at ${problem.ratio}:1, needs ${problem.needed}:1`);
 }
 
+/** The walks, each with numbers of its own: the text setting that it walks in, and its accounts. */
+const WALKS = {
+  'large-text': { largeText: true, phones: 0 },
+  'scale-2': { largeText: false, phones: 10 },
+  zoom: { largeText: false, phones: 20 },
+  'zoom-large': { largeText: true, phones: 40 },
+} as const;
+
 /**
  * Every screen that follows the text size, and the dialogs, the loading overlay, the web container
  * and the cashier: a first launch, a user with a card, one without, and the login.
  */
-async function walk({ page, origin, portal, step }: JourneyContext, prefix: string, contrast: boolean) {
+async function walk(
+  { page, origin, portal, step }: JourneyContext,
+  prefix: keyof typeof WALKS,
+  contrast: boolean,
+) {
   const found: string[] = [];
-  const largeText = prefix === 'large-text';
+  const { largeText, phones } = WALKS[prefix];
   const shot = (name: string) => check(page, `${prefix}-${name}`, found, { contrast });
   const phone = (n: number) => `139000002${String(n).padStart(2, '0')}`;
-  const phones = { large: 0, scale: 10, zoom: 20 }[
-    largeText ? 'large' : prefix.startsWith('zoom') ? 'zoom' : 'scale'
-  ];
   await step('the first and the last guidance page', async () => {
     await page.goto(`${origin}/`);
     await page.evaluate((large) => {
@@ -193,6 +266,12 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     }
     await page.getByText('点击进入').waitFor();
     await shot('guidance-last');
+    // Where the title pushes the button down, the page scrolls to it.
+    await scrollToEnd(page, 'guidance-page');
+    const enter = await visible(page, 'guidance-enter').boundingBox();
+    const window = page.viewportSize();
+    if (!enter || !window || enter.y < 0 || enter.y + enter.height > window.height)
+      found.push(`${prefix}-guidance-last: the enter button cannot be scrolled into view`);
   });
   await step('the consent dialog, and a page of the web container while it loads', async () => {
     await page.goto(`${origin}/`);
@@ -271,6 +350,8 @@ async function walk({ page, origin, portal, step }: JourneyContext, prefix: stri
     await page.getByTestId('corvex-sheet').getByRole('button', { name: '确认支付' }).click();
     await page.getByTestId('pay-result-message').filter({ hasText: '交易成功' }).waitFor();
     await shot('pay-result');
+    await scrollToEnd(page, 'tarn-alert-dialog');
+    await shot('pay-result-end');
   });
   await step('a prompt and the login screen', async () => {
     const noCard = await portal.login(phone(phones + 2));
@@ -313,6 +394,49 @@ async function codeFieldFits(page: Page, name: string, found: string[]): Promise
   const button = await visible(page, 'send-code-button').boundingBox();
   if (!field || !button || button.y + button.height > field.y + field.height + 1)
     found.push(`${name}: the code button is not beside the code field`);
+}
+
+/**
+ * At 200 % zoom, the login's code field shows six digits and its clear button, and a tap on its
+ * drawn hint reaches its input.
+ */
+async function codeFieldAtZoom(
+  { page, origin, step }: JourneyContext,
+  prefix: 'zoom' | 'zoom-large',
+  found: string[],
+): Promise<void> {
+  await step('the code field shows six digits and its clear button', async () => {
+    await page.goto(`${origin}/`);
+    await page.evaluate((large) => {
+      localStorage.setItem('ShowedGuidanceKey.2', 'true');
+      localStorage.setItem('20221107.3', 'true');
+      if (large) localStorage.setItem('LargeTextModeKey', 'true');
+    }, WALKS[prefix].largeText);
+    await page.goto(`${origin}/pages/login/login`);
+    const code = fieldInput(page, '请输入短信验证码');
+    await code.waitFor();
+    await check(page, `${prefix}-code-empty`, found);
+    // A tap in the middle of the empty field, over its hint, reaches the input.
+    const empty = await code.boundingBox();
+    assert.ok(empty, 'the code field is laid out');
+    await page.mouse.click(empty.x + empty.width / 2, empty.y + empty.height / 2);
+    await page.keyboard.type('123456');
+    assert.equal(await code.inputValue(), '123456', 'a tap on the hint lets the code be typed');
+    const shown = await code.evaluate((input: HTMLInputElement) => ({
+      overflow: input.scrollWidth - input.clientWidth,
+      width: input.getBoundingClientRect().width,
+    }));
+    assert.ok(shown.overflow <= 0, `the six digits overflow the field by ${shown.overflow} px`);
+    // The drawn cross, 24 wide in the middle of its 44-point hit area, lies inside the field.
+    const clear = await page.getByTestId('code-field-clean').boundingBox();
+    const field = await page.getByTestId('code-field').boundingBox();
+    const middle = clear ? clear.x + clear.width / 2 : 0;
+    assert.ok(
+      clear && field && middle - 12 >= field.x && middle + 12 <= field.x + field.width + 0.5,
+      'the clear button lies inside the field',
+    );
+    await check(page, `${prefix}-code`, found);
+  });
 }
 
 export default [
@@ -358,41 +482,22 @@ export default [
     deviceScaleFactor: 2,
     timeoutMs: 150_000,
     async run(context) {
-      const { page, origin, step } = context;
-      await page.setViewportSize({ width: 195, height: 422 });
+      await context.page.setViewportSize({ width: 195, height: 422 });
       const found: string[] = [];
-      await step('the code field shows six digits and its clear button', async () => {
-        await page.goto(`${origin}/`);
-        await page.evaluate(() => {
-          localStorage.setItem('ShowedGuidanceKey.2', 'true');
-          localStorage.setItem('20221107.3', 'true');
-        });
-        await page.goto(`${origin}/pages/login/login`);
-        const code = fieldInput(page, '请输入短信验证码');
-        await code.waitFor();
-        await check(page, 'zoom-code-empty', found);
-        // A tap in the middle of the empty field, over its hint, reaches the input.
-        const empty = await code.boundingBox();
-        assert.ok(empty, 'the code field is laid out');
-        await page.mouse.click(empty.x + empty.width / 2, empty.y + empty.height / 2);
-        await page.keyboard.type('123456');
-        assert.equal(await code.inputValue(), '123456', 'a tap on the hint lets the code be typed');
-        const shown = await code.evaluate((input: HTMLInputElement) => ({
-          overflow: input.scrollWidth - input.clientWidth,
-          width: input.getBoundingClientRect().width,
-        }));
-        assert.ok(shown.overflow <= 0, `the six digits overflow the field by ${shown.overflow} px`);
-        // The drawn cross, 24 wide in the middle of its 44-point hit area, lies inside the field.
-        const clear = await page.getByTestId('code-field-clean').boundingBox();
-        const field = await page.getByTestId('code-field').boundingBox();
-        const middle = clear ? clear.x + clear.width / 2 : 0;
-        assert.ok(
-          clear && field && middle - 12 >= field.x && middle + 12 <= field.x + field.width + 0.5,
-          'the clear button lies inside the field',
-        );
-        await check(page, 'zoom-code', found);
-      });
+      await codeFieldAtZoom(context, 'zoom', found);
       found.push(...(await walk(context, 'zoom', false)));
+      assert.ok(found.length === 0, `texts cut off or overlapping:\n  ${found.join('\n  ')}`);
+    },
+  },
+  {
+    name: 'browser zoom 200 % in large text ("大字模式"): the same screens at a 195-pixel window, every one fits, every empty field shows its whole hint, the code field its six digits',
+    deviceScaleFactor: 2,
+    timeoutMs: 150_000,
+    async run(context) {
+      await context.page.setViewportSize({ width: 195, height: 422 });
+      const found: string[] = [];
+      await codeFieldAtZoom(context, 'zoom-large', found);
+      found.push(...(await walk(context, 'zoom-large', false)));
       assert.ok(found.length === 0, `texts cut off or overlapping:\n  ${found.join('\n  ')}`);
     },
   },
