@@ -201,6 +201,29 @@ async function squeezedValues(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * In a window narrower than a small phone, the consent dialog's buttons whose labels break after
+ * every character or two: each line of a wrapped label holds at least three characters.
+ */
+async function squeezedButtons(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const problems: string[] = [];
+    if (window.innerWidth >= 320) return problems;
+    for (const button of Array.from(
+      document.querySelectorAll('[data-testid="privacy-dialog"] [role="button"]'),
+    )) {
+      const label = button.querySelector('[dir="auto"]');
+      if (!label || label.getBoundingClientRect().height === 0) continue;
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      const lines = new Set(Array.from(range.getClientRects()).map((line) => Math.round(line.top))).size;
+      if (lines > 1 && Array.from(label.textContent ?? '').length / lines < 3)
+        problems.push(`the button "${label.textContent ?? ''}" is squeezed`);
+    }
+    return problems;
+  });
+}
+
 /** Checks one screen state: its texts, its axe findings; keeps a screenshot to look at. */
 async function check(
   page: Page,
@@ -220,7 +243,11 @@ async function check(
   );
   for (const problem of texts) found.push(`${name}: ${problem.kind} "${problem.text}"`);
   if (hints) for (const problem of await drawnHintProblems(page)) found.push(`${name}: ${problem}`);
-  for (const problem of [...(await dialogProblems(page)), ...(await squeezedValues(page))])
+  for (const problem of [
+    ...(await dialogProblems(page)),
+    ...(await squeezedValues(page)),
+    ...(await squeezedButtons(page)),
+  ])
     found.push(`${name}: ${problem}`);
   for (const finding of await axeFindings(page, { contrast }))
     found.push(`${name}: axe ${finding.rule} ${finding.html}`);

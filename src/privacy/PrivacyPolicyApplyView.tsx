@@ -3,7 +3,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CommonConfig, Constant } from '@/config';
 import { colorToCss } from '@/format';
 import { useLegibleColor } from '@/ui/style/legibleColors';
-import { AppText } from '@/ui/widgets/textScale';
+import { emWidth } from '@/ui/style/textWidth';
+import { AppText, useTextScaleFactor } from '@/ui/widgets/textScale';
 
 import { isLinkSegment, POLICY_DIALOG_TITLE, PolicyAction } from './policyTexts';
 
@@ -12,12 +13,21 @@ export interface PrivacyPolicyApplyViewProps {
   readonly callback: (action: number, content?: string) => void;
 }
 
+const ACCEPT = '同意并继续';
+const BUTTON_FONT_SIZE = 16;
+/** The width of the smallest phone laid out for. */
+const NARROW_WINDOW = 320;
+
 /** The consent dialog's content: title, the linked message and the two buttons. */
 export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyApplyViewProps) {
   const width = Constant.screenWidth;
   const scheme = CommonConfig.defaultColorScheme;
   const text = CommonConfig.defaultTextTheme;
-  const buttonWidth = (width - 110) / 2;
+  const scale = useTextScaleFactor();
+  // In a window narrower than a small phone (a browser zoomed to 200 %), buttons whose half of the
+  // row cannot hold the longer label on one line go one under the other, each the row's width.
+  const stacked = width < NARROW_WINDOW && emWidth(ACCEPT) * BUTTON_FONT_SIZE * scale > (width - 110) / 2 - 8;
+  const buttonWidth = stacked ? width - 90 : (width - 110) / 2;
   const legible = useLegibleColor();
   const primary = colorToCss(legible(scheme.primary));
   return (
@@ -55,7 +65,7 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
           )}
         </AppText>
       </ScrollView>
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, stacked && styles.stackedButtons]}>
         <Pressable
           onPress={() => callback(PolicyAction.refuse)}
           style={[
@@ -76,9 +86,9 @@ export function PrivacyPolicyApplyView({ segments, callback }: PrivacyPolicyAppl
           onPress={() => callback(PolicyAction.accept)}
           style={[styles.button, { width: buttonWidth, backgroundColor: primary }]}
           accessibilityRole="button"
-          accessibilityLabel="同意并继续"
+          accessibilityLabel={ACCEPT}
         >
-          <AppText style={[styles.buttonText, { color: colorToCss(scheme.onPrimary) }]}>同意并继续</AppText>
+          <AppText style={[styles.buttonText, { color: colorToCss(scheme.onPrimary) }]}>{ACCEPT}</AppText>
         </Pressable>
       </View>
     </View>
@@ -97,6 +107,7 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
+  stackedButtons: { flexDirection: 'column', gap: 10 },
   // 44 high; large text that wraps makes a button taller.
   button: {
     minHeight: 44,
@@ -105,5 +116,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, textAlign: 'center' },
+  buttonText: { fontSize: BUTTON_FONT_SIZE, textAlign: 'center' },
 });
