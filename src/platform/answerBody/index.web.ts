@@ -6,7 +6,8 @@ export type { AnswerBody } from './types';
 /**
  * Browsers get the answer as bytes, decoded once at the end. Asked for as text, Chromium decodes
  * each chunk as it arrives and joins the pieces: for an answer of megabytes (a long message list)
- * that costs the page's thread about half as much again as one decoding.
+ * that costs the page's thread about half as much again as one decoding. A request that reads its
+ * answer as it arrives (an answer watch) gets text instead: only text can be read before the end.
  */
 export const answerBody: AnswerBody = {
   responseType: 'arraybuffer',
